@@ -1,0 +1,57 @@
+// Build-time settings. Vite replaces each `import.meta.env?.NAME` at build time; in plain
+// Node (the service, tools, tests) there is no such environment, so every read is guarded.
+
+function text(value: unknown): string {
+  return typeof value === "string" ? value.trim() : "";
+}
+
+function env(): Record<string, unknown> {
+  return (import.meta.env ?? {}) as Record<string, unknown>;
+}
+
+const DEFAULT_API_BASE = "http://localhost:8080";
+
+/** Account service base URL: blanks trimmed, trailing "/" removed, else the local default. */
+export function apiBase(): string {
+  const raw = text(import.meta.env?.API_BASE ?? env().API_BASE).replace(/\/+$/, "");
+  return raw || DEFAULT_API_BASE;
+}
+
+/** "1" hides every ad. */
+export function hideAds(): boolean {
+  return text(import.meta.env?.HIDE_ADS ?? env().HIDE_ADS) === "1";
+}
+
+export function googleWebClientId(): string {
+  return text(import.meta.env?.GOOGLE_WEB_CLIENT_ID ?? env().GOOGLE_WEB_CLIENT_ID);
+}
+
+export interface AdUnitIds {
+  banner: string;
+  rewarded: string;
+  rewardedInterstitial: string;
+  gameTop: string;
+  gameBottom: string;
+}
+
+export function adUnitIds(): AdUnitIds {
+  const e = env();
+  return {
+    banner: text(import.meta.env?.AD_UNIT_BANNER ?? e.AD_UNIT_BANNER),
+    rewarded: text(import.meta.env?.AD_UNIT_REWARDED ?? e.AD_UNIT_REWARDED),
+    rewardedInterstitial: text(
+      import.meta.env?.AD_UNIT_REWARDED_INTERSTITIAL ?? e.AD_UNIT_REWARDED_INTERSTITIAL,
+    ),
+    gameTop: text(import.meta.env?.AD_UNIT_GAME_TOP ?? e.AD_UNIT_GAME_TOP),
+    gameBottom: text(import.meta.env?.AD_UNIT_GAME_BOTTOM ?? e.AD_UNIT_GAME_BOTTOM),
+  };
+}
+
+export function adTestDeviceId(): string {
+  return text(import.meta.env?.AD_TEST_DEVICE_ID ?? env().AD_TEST_DEVICE_ID);
+}
+
+/** Address of the local realtime hub, for play without the hosted realtime service. */
+export function localHubUrl(): string {
+  return text(import.meta.env?.LOCAL_HUB_URL ?? env().LOCAL_HUB_URL);
+}
