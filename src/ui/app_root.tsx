@@ -1,0 +1,4 @@
+// The root of the screens. Replaced by the real root as the screens land.
+export function AppRoot() {
+  return null;
+}
