@@ -91,8 +91,8 @@ describe("angles", () => {
 
   it("seat 0 sits at the bottom, 1 left, 2 top, 3 right", () => {
     const dirs = [0, 1, 2, 3].map((s) => [
-      Math.round(Math.cos(seatAngle(s))),
-      Math.round(Math.sin(seatAngle(s))),
+      Math.round(Math.cos(seatAngle(s))) + 0,
+      Math.round(Math.sin(seatAngle(s))) + 0,
     ]);
     expect(dirs).toEqual([
       [0, 1],
