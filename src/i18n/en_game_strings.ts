@@ -24,7 +24,6 @@ export const GAME_STRINGS_EN = Object.freeze({
   played: "Played",
   won: "Won",
   lost: "Lost",
-  computer: "Computer",
   // More sheet and site links
   more: "More",
   less: "Less",
@@ -41,6 +40,8 @@ export const GAME_STRINGS_EN = Object.freeze({
   quit: "Quit",
   goal: "GOAL!",
   conceded: "CONCEDED",
+  // The computer opponent's name, kept here so every entry follows one key order.
+  computer: "Computer",
   // Search and connection
   connecting: "Connecting…",
   findingOpponent: "Finding an opponent",
