@@ -155,8 +155,7 @@ describe("getGameStrings", () => {
     expect(getGameStrings().cancel).toBe("Cancel");
   });
 
-  it("accepts exactly the languages of the main table", () => {
-    expect(Object.keys(GAME_STRINGS)).toContain("en");
+  it("tells its own keys from the app catalogue's and from object keys", () => {
     expect(isGameStringKey("connAttempt")).toBe(true);
     expect(isGameStringKey("promoDismiss")).toBe(true);
     expect(isGameStringKey("coinShopNote")).toBe(false);
