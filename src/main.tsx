@@ -1,5 +1,6 @@
-import { createRoot } from "react-dom/client";
+import "./ui/styles.css";
+import { startApp } from "./ui/entry";
 
-const root = document.getElementById("root");
-if (!root) throw new Error("#root missing from index");
-createRoot(root).render(null);
+startApp().catch((err: unknown) => {
+  console.error("[startApp]", err);
+});
