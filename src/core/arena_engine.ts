@@ -27,11 +27,10 @@ import {
   PADDLE_MIN_DISTANCE,
   RIM_RADIUS,
   RIM_RESTITUTION,
-  SMOOTH_RESET_DISTANCE,
   SMOOTH_TIME,
   seatAngle,
 } from "./game_constants";
-import { bounceOffPaddle, type Offset, type Point } from "./match_engine";
+import { absorbJump, bounceOffPaddle, type Offset, type Point, sweptContactCentre } from "./match_engine";
 
 export interface SeatInfo {
   isBot: boolean;
@@ -122,6 +121,7 @@ export class ArenaEngine {
   };
 
   private readonly remoteTarget: Point = { x: 0, y: 0 };
+  private readonly contact: Point = { x: 0, y: 0 };
 
   constructor(seatInfos?: readonly SeatInfoInput[] | null) {
     this.state = this.createState(seatInfos);
@@ -193,15 +193,7 @@ export class ArenaEngine {
   }
 
   absorb(offset: Offset, oldX: number, oldY: number, newX: number, newY: number): void {
-    const cx = offset.x + (oldX - newX);
-    const cy = offset.y + (oldY - newY);
-    if (cx * cx + cy * cy > SMOOTH_RESET_DISTANCE * SMOOTH_RESET_DISTANCE) {
-      offset.x = 0;
-      offset.y = 0;
-    } else {
-      offset.x = cx;
-      offset.y = cy;
-    }
+    absorbJump(offset, oldX, oldY, newX, newY);
   }
 
   moveRemotePaddle(seat: number, target: Point, dt: number): void {
@@ -313,24 +305,9 @@ export class ArenaEngine {
 
   collidePaddle(paddle: ArenaSeat): void {
     const puck = this.state.puck;
-    let cx = paddle.x;
-    let cy = paddle.y;
-    const mx = paddle.x - paddle.px;
-    const my = paddle.y - paddle.py;
-    const m2 = mx * mx + my * my;
-    if (m2 > EPSILON) {
-      const t = clamp(((puck.x - paddle.px) * mx + (puck.y - paddle.py) * my) / m2, 0, 1);
-      const sx = paddle.px + mx * t;
-      const sy = paddle.py + my * t;
-      const ex = puck.x - paddle.x;
-      const ey = puck.y - paddle.y;
-      const fx = puck.x - sx;
-      const fy = puck.y - sy;
-      if (fx * fx + fy * fy < ex * ex + ey * ey) {
-        cx = sx;
-        cy = sy;
-      }
-    }
+    const c = sweptContactCentre(paddle, puck.x, puck.y, this.contact);
+    const cx = c.x;
+    const cy = c.y;
     const dx = puck.x - cx;
     const dy = puck.y - cy;
     const p = Math.sqrt(dx * dx + dy * dy);

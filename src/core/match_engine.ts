@@ -143,6 +143,7 @@ export class MatchEngine {
   onHit: ((strength: number) => void) | null = null;
 
   private readonly remoteTarget: Point = { x: 0, y: 0 };
+  private readonly contact: Point = { x: 0, y: 0 };
 
   constructor(rules?: MatchRules | null) {
     this.rules = rules ?? DEFAULT_RULES;
@@ -249,16 +250,7 @@ export class MatchEngine {
   }
 
   absorb(key: OffsetKey, oldX: number, oldY: number, newX: number, newY: number): void {
-    const o = this.smooth[key];
-    const cx = o.x + (oldX - newX);
-    const cy = o.y + (oldY - newY);
-    if (cx * cx + cy * cy > SMOOTH_RESET_DISTANCE * SMOOTH_RESET_DISTANCE) {
-      o.x = 0;
-      o.y = 0;
-    } else {
-      o.x = cx;
-      o.y = cy;
-    }
+    absorbJump(this.smooth[key], oldX, oldY, newX, newY);
   }
 
   step(dt: number): void {
@@ -415,24 +407,9 @@ export class MatchEngine {
   }
 
   collidePaddle(paddle: Paddle, puck: Puck): void {
-    let cx = paddle.x;
-    let cy = paddle.y;
-    const mx = paddle.x - paddle.px;
-    const my = paddle.y - paddle.py;
-    const m2 = mx * mx + my * my;
-    if (m2 > EPSILON) {
-      const t = clamp(((puck.x - paddle.px) * mx + (puck.y - paddle.py) * my) / m2, 0, 1);
-      const sx = paddle.px + mx * t;
-      const sy = paddle.py + my * t;
-      const ex = puck.x - paddle.x;
-      const ey = puck.y - paddle.y;
-      const fx = puck.x - sx;
-      const fy = puck.y - sy;
-      if (fx * fx + fy * fy < ex * ex + ey * ey) {
-        cx = sx;
-        cy = sy;
-      }
-    }
+    const c = sweptContactCentre(paddle, puck.x, puck.y, this.contact);
+    const cx = c.x;
+    const cy = c.y;
     const dx = puck.x - cx;
     const dy = puck.y - cy;
     const p = Math.sqrt(dx * dx + dy * dy);
@@ -568,4 +545,52 @@ export function bounceOffPaddle(
     puck.vx += (minExit - g) * nx;
     puck.vy += (minExit - g) * ny;
   }
+}
+
+/**
+ * Takes up the jump of a corrected position in a render offset, so the drawn
+ * object does not move at the moment of the correction; a jump too long to
+ * glide over is shown at once.
+ */
+export function absorbJump(offset: Offset, oldX: number, oldY: number, newX: number, newY: number): void {
+  const cx = offset.x + (oldX - newX);
+  const cy = offset.y + (oldY - newY);
+  if (cx * cx + cy * cy > SMOOTH_RESET_DISTANCE * SMOOTH_RESET_DISTANCE) {
+    offset.x = 0;
+    offset.y = 0;
+  } else {
+    offset.x = cx;
+    offset.y = cy;
+  }
+}
+
+/**
+ * The point of a paddle's last move nearest to the puck, when it is nearer
+ * than where the paddle ended: a fast paddle that swept through the puck in
+ * one step still hits it. Written into `out`.
+ */
+export function sweptContactCentre(
+  paddle: { x: number; y: number; px: number; py: number },
+  puckX: number,
+  puckY: number,
+  out: Point,
+): Point {
+  out.x = paddle.x;
+  out.y = paddle.y;
+  const mx = paddle.x - paddle.px;
+  const my = paddle.y - paddle.py;
+  const m2 = mx * mx + my * my;
+  if (m2 <= 0.0001) return out;
+  const t = clamp(((puckX - paddle.px) * mx + (puckY - paddle.py) * my) / m2, 0, 1);
+  const sx = paddle.px + mx * t;
+  const sy = paddle.py + my * t;
+  const ex = puckX - paddle.x;
+  const ey = puckY - paddle.y;
+  const fx = puckX - sx;
+  const fy = puckY - sy;
+  if (fx * fx + fy * fy < ex * ex + ey * ey) {
+    out.x = sx;
+    out.y = sy;
+  }
+  return out;
 }
