@@ -1,47 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setNativeAppForTests } from "../platform/native";
 import { type NativeHttpRequest, setNativeHttpForTests } from "../platform/native_http";
 import { API_TIMEOUT_MS, apiPost, newUuid, postAccountOp } from "./account_api";
 import { enqueueOp, getPendingCount } from "./op_queue";
 import { DAILY_OP_KEY, getAuthSnapshot, SESSION_KEY } from "./session";
-import {
-  resetServicesForTests,
-  type ScriptedServer,
-  signInAs,
-  startScriptedServer,
-  stubStorage,
-  until,
-  useFakeClock,
-} from "./test_helpers";
+import { accountTestBed, fakeClock, signInAs, until } from "./test_helpers";
 import { getWallet, recordMatchResult } from "./wallet";
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  resetServicesForTests();
-  server.requests.length = 0;
-  vi.stubEnv("API_BASE", server.url);
-  stubStorage();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllEnvs();
-  vi.unstubAllGlobals();
-  setNativeAppForTests(null);
-  setNativeHttpForTests(null);
-});
+const bed = accountTestBed(Date.UTC(2027, 0, 4, 12));
 
 describe("apiPost over plain HTTP", () => {
   it("posts JSON with the JSON headers and the bearer token", async () => {
-    server.reply({ status: 200, body: { hello: "there" } });
+    bed.server.reply({ status: 200, body: { hello: "there" } });
     const result = await apiPost("/api/x/", { a: 1 }, "secret-token");
     expect(result).toEqual({ ok: true, status: 200, data: { hello: "there" } });
-    const [req] = server.requests;
+    const [req] = bed.server.requests;
     expect(req.method).toBe("POST");
     expect(req.url).toBe("/api/x/");
     expect(req.body).toEqual({ a: 1 });
@@ -51,9 +24,9 @@ describe("apiPost over plain HTTP", () => {
   });
 
   it("sends no Authorization header without a token", async () => {
-    server.reply({ status: 200, body: {} });
+    bed.server.reply({ status: 200, body: {} });
     await apiPost("/api/auth/google/", { idToken: "x" });
-    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(bed.server.requests[0].headers.authorization).toBeUndefined();
   });
 
   it.each([
@@ -67,7 +40,7 @@ describe("apiPost over plain HTTP", () => {
     ["a server error", { status: 503, raw: "down" }, { ok: false, status: 503, data: null }],
     ["a dropped connection", "drop" as const, { ok: false, status: 0, data: null }],
   ])("answers %s as a value", async (_name, step, expected) => {
-    server.reply(step);
+    bed.server.reply(step);
     expect(await apiPost("/api/x/", {})).toEqual(expected);
   });
 
@@ -77,13 +50,13 @@ describe("apiPost over plain HTTP", () => {
   });
 
   it("gives up on a hung request after 20 s with status 0", async () => {
-    useFakeClock(Date.UTC(2027, 0, 4));
-    server.reply("hang");
+    fakeClock(Date.UTC(2027, 0, 4));
+    bed.server.reply("hang");
     let settled: unknown = "pending";
     const call = apiPost("/api/x/", {}).then((r) => {
       settled = r;
     });
-    await until(() => server.requests.length === 1, "the request");
+    await until(() => bed.server.requests.length === 1, "the request");
     await vi.advanceTimersByTimeAsync(API_TIMEOUT_MS - 1);
     expect(settled).toBe("pending");
     await vi.advanceTimersByTimeAsync(1);
@@ -110,7 +83,7 @@ describe("apiPost inside the shell", () => {
     });
     expect(await apiPost("/api/account/op/", { kind: "sync" }, "tok")).toEqual(expected);
     expect(requests[0]).toMatchObject({
-      url: `${server.url}/api/account/op/`,
+      url: `${bed.server.url}/api/account/op/`,
       method: "POST",
       data: { kind: "sync" },
       headers: { Authorization: "Bearer tok", "Content-Type": "application/json" },
@@ -121,7 +94,7 @@ describe("apiPost inside the shell", () => {
     setNativeHttpForTests({ request: () => Promise.reject(new Error("no network")) });
     expect((await apiPost("/x", {})).status).toBe(0);
 
-    useFakeClock(0);
+    fakeClock(0);
     setNativeHttpForTests({ request: () => new Promise(() => {}) });
     const hung = apiPost("/x", {});
     await vi.advanceTimersByTimeAsync(API_TIMEOUT_MS);
@@ -132,22 +105,21 @@ describe("apiPost inside the shell", () => {
 describe("postAccountOp", () => {
   it("makes no request and signs nobody out without a session", async () => {
     expect(await postAccountOp({ kind: "sync" })).toEqual({ ok: false, status: 401, data: null });
-    expect(server.requests).toHaveLength(0);
+    expect(bed.server.requests).toHaveLength(0);
   });
 
   it("sends the operation with the session's bearer token", async () => {
     signInAs("u1");
-    server.reply({ status: 200, body: { wallet: {} } });
+    bed.server.reply({ status: 200, body: { wallet: {} } });
     const op = { opId: newUuid(), kind: "daily" as const };
     expect((await postAccountOp(op)).ok).toBe(true);
-    expect(server.requests[0]).toMatchObject({ url: "/api/account/op/", body: op });
-    expect(server.requests[0].headers.authorization).toBe("Bearer token-u1");
+    expect(bed.server.requests[0]).toMatchObject({ url: "/api/account/op/", body: op });
+    expect(bed.server.requests[0].headers.authorization).toBe("Bearer token-u1");
   });
 
   it("a real 401 signs out but keeps the wallet and the queue", async () => {
-    const storage = stubStorage();
     signInAs("u1");
-    storage.map.set(DAILY_OP_KEY, JSON.stringify({ id: newUuid(), day: 1 }));
+    bed.storage.map.set(DAILY_OP_KEY, JSON.stringify({ id: newUuid(), day: 1 }));
     const result = {
       goals: 3,
       conceded: 1,
@@ -160,18 +132,18 @@ describe("postAccountOp", () => {
     recordMatchResult(result);
     enqueueOp({ opId: newUuid(), kind: "match", payload: { result } });
     const coins = getWallet().coins;
-    server.reply({ status: 401, body: { error: "expired" } });
+    bed.server.reply({ status: 401, body: { error: "expired" } });
     expect((await postAccountOp({ kind: "sync" })).status).toBe(401);
     expect(getAuthSnapshot()).toEqual({ signedIn: false, profile: null });
-    expect(storage.map.has(SESSION_KEY)).toBe(false);
-    expect(storage.map.has(DAILY_OP_KEY)).toBe(false);
+    expect(bed.storage.map.has(SESSION_KEY)).toBe(false);
+    expect(bed.storage.map.has(DAILY_OP_KEY)).toBe(false);
     expect(getWallet().coins).toBe(coins);
     expect(getPendingCount()).toBe(1);
   });
 
   it("a late 401 for a session already replaced leaves the new session alone", async () => {
     signInAs("u1");
-    server.reply({ status: 401 });
+    bed.server.reply({ status: 401 });
     const stale = postAccountOp({ kind: "sync" });
     signInAs("u2");
     expect((await stale).status).toBe(401);

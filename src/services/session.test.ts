@@ -16,13 +16,13 @@ import {
   storeSession,
   subscribeAuth,
 } from "./session";
-import { resetServicesForTests, signInAs, stubStorage, testSession, useFakeClock } from "./test_helpers";
+import { fakeClock, resetServicesForTests, signInAs, stubStorage, testSession } from "./test_helpers";
 
 const NOW = Date.UTC(2027, 0, 4, 12);
 
 beforeEach(() => {
   resetServicesForTests();
-  useFakeClock(NOW);
+  fakeClock(NOW);
 });
 afterEach(() => {
   vi.useRealTimers();

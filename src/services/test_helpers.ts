@@ -2,7 +2,10 @@
 // a storage stand-in, and the way back to a fresh start between tests.
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { setAdMobForTests } from "../platform/admob";
+import { setNativeAppForTests } from "../platform/native";
+import { setNativeHttpForTests } from "../platform/native_http";
 import { resetAccountOpsForTests } from "./account_ops";
 import { resetAdsForTests } from "./ads";
 import { resetOpQueueForTests } from "./op_queue";
@@ -24,6 +27,8 @@ export interface ScriptedServer {
   requests: RecordedRequest[];
   /** Answers for the coming requests, in order; when none is left, 500. */
   reply(...steps: Step[]): void;
+  /** Forgets the recorded requests and any answers not yet used. */
+  reset(): void;
   close(): Promise<void>;
 }
 
@@ -66,6 +71,10 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
     requests,
     reply: (...steps) => {
       script.push(...steps);
+    },
+    reset: () => {
+      requests.length = 0;
+      script.length = 0;
     },
     close: () =>
       new Promise<void>((resolve) => {
@@ -116,7 +125,7 @@ export function stubStorage(initial: Record<string, string> = {}): FakeStorage {
 }
 
 /** Fake clocks for timers and Date; real I/O callbacks keep running. */
-export function useFakeClock(now: number): void {
+export function fakeClock(now: number): void {
   vi.useFakeTimers({
     toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"],
     now,
@@ -156,4 +165,44 @@ export function resetServicesForTests(): void {
   resetOpQueueForTests();
   resetAccountOpsForTests();
   resetAdsForTests();
+}
+
+export interface AccountTestBed {
+  server: ScriptedServer;
+  storage: FakeStorage;
+  /** Console error lines of the current test. */
+  errors: string[];
+}
+
+/**
+ * The account-client tests' common ground: one scripted service for the file, and per test a
+ * fresh start, empty storage, a fake clock at `now`, and the shell stand-ins undone afterwards.
+ */
+export function accountTestBed(now: number): AccountTestBed {
+  const bed = { errors: [] } as unknown as AccountTestBed;
+  beforeAll(async () => {
+    bed.server = await startScriptedServer();
+  });
+  afterAll(() => bed.server.close());
+  beforeEach(() => {
+    resetServicesForTests();
+    bed.server.reset();
+    vi.stubEnv("API_BASE", bed.server.url);
+    bed.storage = stubStorage();
+    fakeClock(now);
+    bed.errors = [];
+    vi.spyOn(console, "error").mockImplementation((line: unknown) => {
+      bed.errors.push(String(line));
+    });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllEnvs();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    setNativeAppForTests(null);
+    setNativeHttpForTests(null);
+    setAdMobForTests(null);
+  });
+  return bed;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetServicesForTests, stubStorage, useFakeClock } from "./test_helpers";
+import { fakeClock, resetServicesForTests, stubStorage } from "./test_helpers";
 import {
   applyServerWallet,
   canUseSkin,
@@ -33,7 +33,7 @@ function stored(map: Map<string, string>, key: string): Record<string, unknown> 
 
 beforeEach(() => {
   resetServicesForTests();
-  useFakeClock(NOW);
+  fakeClock(NOW);
 });
 afterEach(() => {
   vi.useRealTimers();

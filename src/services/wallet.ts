@@ -79,14 +79,16 @@ export function defaultWallet(): Wallet {
   };
 }
 
-/** A wallet from an untrusted value (a stored copy or an account-service reply). */
-export function sanitizeWallet(raw: unknown): Wallet {
+/**
+ * A wallet from an untrusted value (a stored copy or an account-service reply); rentals that
+ * ran out by `now` are dropped. Pure, so the account service can read its rows the same way.
+ */
+export function sanitizeWallet(raw: unknown, now: number = Date.now()): Wallet {
   const wallet = defaultWallet();
   if (!isRecord(raw)) return wallet;
   if (finite(raw.coins)) wallet.coins = Math.max(0, Math.floor(raw.coins));
 
   if (isRecord(raw.rentals)) {
-    const now = Date.now();
     const rentals: Record<string, number> = {};
     for (const [id, expiry] of Object.entries(raw.rentals)) {
       if (findSkin(id) && finite(expiry) && expiry > now) rentals[id] = Math.floor(expiry);
