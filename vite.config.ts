@@ -1,11 +1,19 @@
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
+import { apiBase } from "./src/config";
+import { contentPolicyPlugin } from "./src/content_policy";
 
-export default defineConfig({
-  // Settings are read from the environment under their own names (see src/config.ts).
-  envPrefix: ["VITE_", "API_BASE", "HIDE_ADS", "GOOGLE_WEB_CLIENT_ID", "AD_", "LOCAL_HUB_URL"],
-  build: {
-    outDir: "dist",
-    target: "es2022",
-  },
-  preview: { port: 8080, strictPort: true },
+export default defineConfig(({ mode }) => {
+  // The same settings the app reads, so the policy lets it reach the account service it was built for.
+  const env = { ...loadEnv(mode, process.cwd(), ["API_BASE", "LOCAL_HUB_URL"]), ...process.env };
+  const base = (env.API_BASE ?? "").trim().replace(/\/+$/, "") || apiBase();
+  return {
+    // Settings are read from the environment under their own names (see src/config.ts).
+    envPrefix: ["VITE_", "API_BASE", "HIDE_ADS", "GOOGLE_WEB_CLIENT_ID", "AD_", "LOCAL_HUB_URL"],
+    plugins: [contentPolicyPlugin({ apiBase: base, localHubUrl: env.LOCAL_HUB_URL })],
+    build: {
+      outDir: "dist",
+      target: "es2022",
+    },
+    preview: { port: 8080, strictPort: true },
+  };
 });
