@@ -1,0 +1,242 @@
+// The Fastify instance of the account service: the API, the web pages and the built app.
+// Status rules the app relies on: 2xx with a wallet is success; 401 only for a missing, unknown,
+// expired or deleted session (the app signs out); a refusal that will not change is a 4xx,
+// never a 5xx (the app retries those); overload answers 503.
+import { createReadStream } from "node:fs";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import type { JWTVerifyGetKey } from "jose";
+import {
+  bearerToken,
+  createIdTokenCheck,
+  hashToken,
+  type IdTokenCheck,
+  loadOrCreateDevKey,
+  newSessionToken,
+  remoteKeySet,
+} from "./auth";
+import { parseAccountOp, type Reply, runAccountOp } from "./ops";
+import { LANGUAGE_PREFIX, LOCALISED_PAGES, PAGE_NAMES, renderPage } from "./pages";
+import { createTokenIssuer, RateLimiter } from "./realtime_token";
+import type { Settings } from "./settings";
+import { lookupStatic, staticRoot } from "./static";
+import { openStorage, type Storage } from "./storage";
+import { createVideoKeys, type FetchJson, fetchJson, handleVideoCallback } from "./video_callback";
+import { defaultWallet, parseWallet, walletView } from "./wallet";
+
+export const BODY_LIMIT = 16 * 1024;
+/** Requests under way beyond this are turned away with 503 rather than queued without end. */
+export const MAX_IN_FLIGHT = 1024;
+/** Operation records are kept at least a year. */
+const OP_RETENTION_MS = 400 * 86_400_000;
+const TOKEN_RATE = { limit: 30, windowMs: 60_000 };
+const MAX_ID_TOKEN_LENGTH = 8192;
+const MAX_DEV_NAME_LENGTH = 40;
+
+export interface AppOptions {
+  settings: Settings;
+  /** The service's clock; tests move it. */
+  now?: () => number;
+  /** Google's key set; defaults to the cached remote set at the configured address. */
+  googleKeys?: JWTVerifyGetKey;
+  /** Fetches the ad network's key set. */
+  fetchKeys?: FetchJson;
+}
+
+function send(reply: FastifyReply, result: Reply): FastifyReply {
+  return reply.code(result.status).send(result.body);
+}
+
+function refusal(reply: FastifyReply, status: number, error: string): FastifyReply {
+  return reply.code(status).send({ error });
+}
+
+/** Control characters out, blanks trimmed, at most `max` UTF-16 units. */
+function cleanName(raw: unknown, max: number): string {
+  if (typeof raw !== "string") return "";
+  return raw
+    .replace(/[\u0000-\u001f\u007f]/g, "")
+    .trim()
+    .slice(0, max)
+    .trim();
+}
+
+function applyCors(settings: Settings, request: FastifyRequest, reply: FastifyReply): boolean {
+  const origin = request.headers.origin;
+  if (typeof origin !== "string" || !settings.allowedOrigins.includes(origin)) return false;
+  reply.header("Access-Control-Allow-Origin", origin);
+  reply.header("Vary", "Origin");
+  return true;
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const { settings } = options;
+  const now = options.now ?? Date.now;
+  const storage: Storage = openStorage(settings.dataDir);
+  storage.prune(now() - OP_RETENTION_MS, now());
+  const devKey = settings.devSignIn ? await loadOrCreateDevKey(settings.dataDir) : null;
+  const idTokens: IdTokenCheck = createIdTokenCheck({
+    googleClientIds: settings.googleClientIds,
+    googleKeys: options.googleKeys ?? remoteKeySet(settings.googleKeysUrl),
+    devKey,
+  });
+  const issueToken = createTokenIssuer(settings.ablyKey);
+  const tokenLimiter = new RateLimiter(TOKEN_RATE.limit, TOKEN_RATE.windowMs);
+  const videoKeys = settings.adKeysUrl
+    ? createVideoKeys(settings.adKeysUrl, options.fetchKeys ?? fetchJson)
+    : null;
+  const root = staticRoot(settings.staticDir);
+
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    logger:
+      settings.logLevel === "silent"
+        ? false
+        : {
+            level: settings.logLevel,
+            // Tokens travel in headers and bodies; neither is logged, and the path is logged
+            // without its query (the video callback's query names a user).
+            redact: ["req.headers.authorization", "req.headers.cookie", "req.body", "res.body"],
+            serializers: {
+              req: (req) => ({ method: req.method, path: req.url.split("?")[0], remoteAddress: req.ip }),
+            },
+          },
+  });
+  app.addHook("onClose", async () => storage.close());
+
+  let inFlight = 0;
+  app.addHook("onRequest", async (request, reply) => {
+    const allowed = applyCors(settings, request, reply);
+    if (request.method === "OPTIONS") {
+      if (allowed) {
+        reply.header("Access-Control-Allow-Methods", "GET, POST, HEAD, OPTIONS");
+        reply.header("Access-Control-Allow-Headers", "Content-Type, Accept, Authorization");
+        reply.header("Access-Control-Max-Age", "600");
+      }
+      return reply.code(204).send();
+    }
+    if (inFlight >= MAX_IN_FLIGHT) return refusal(reply, 503, "busy");
+    inFlight += 1;
+  });
+  app.addHook("onResponse", async (request) => {
+    if (request.method !== "OPTIONS") inFlight = Math.max(0, inFlight - 1);
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status < 500) return refusal(reply, status, error.code ?? "request");
+    // Another process holding the database: a passing condition the app may retry.
+    if (error.code === "SQLITE_BUSY") return refusal(reply, 503, "busy");
+    request.log.error({ err: error }, "request failed");
+    return refusal(reply, 500, "internal");
+  });
+  app.setNotFoundHandler((_request, reply) => refusal(reply, 404, "notFound"));
+
+  /** The account of the bearer session, or null after answering 401. */
+  function sessionAccount(request: FastifyRequest, reply: FastifyReply): number | null {
+    const token = bearerToken(request.headers.authorization);
+    const session = token ? storage.findSession(hashToken(token)) : null;
+    if (!session || session.expiresAt <= now()) {
+      refusal(reply, 401, "session");
+      return null;
+    }
+    return session.accountId;
+  }
+
+  app.head("/", async (_request, reply) => reply.header("Cache-Control", "no-store").code(200).send());
+
+  app.post("/api/auth/google/", async (request, reply) => {
+    const idToken = (request.body as { idToken?: unknown } | null)?.idToken;
+    if (typeof idToken !== "string" || idToken === "" || idToken.length > MAX_ID_TOKEN_LENGTH) {
+      return refusal(reply, 400, "idToken");
+    }
+    const identity = await idTokens.verify(idToken);
+    if (!identity) return refusal(reply, 401, "idToken");
+    const t = now();
+    const token = newSessionToken();
+    const expiresAt = t + settings.sessionLifetimeMs;
+    const account = storage.transaction(() => {
+      const found = storage.findAccountBySub(identity.sub);
+      const row = found ?? storage.createAccount(identity.sub, identity.profile, defaultWallet(), t);
+      if (found) storage.updateProfile(found.id, identity.profile, t);
+      storage.addSession(hashToken(token), row.id, expiresAt, t);
+      return row;
+    });
+    return reply.send({
+      session: token,
+      expiresAt,
+      sub: account.sub,
+      profile: identity.profile,
+      wallet: walletView(parseWallet(account.wallet, t), t),
+    });
+  });
+
+  if (settings.devSignIn) {
+    app.post("/api/dev/id-token/", async (request, reply) => {
+      const name = cleanName((request.body as { name?: unknown } | null)?.name, MAX_DEV_NAME_LENGTH);
+      if (name === "") return refusal(reply, 400, "name");
+      return reply.send({ idToken: await idTokens.mintDevToken(name) });
+    });
+  }
+
+  app.post("/api/account/op/", async (request, reply) => {
+    const accountId = sessionAccount(request, reply);
+    if (accountId === null) return reply;
+    const op = parseAccountOp(request.body);
+    if (typeof op === "string") return refusal(reply, 400, op);
+    const result = runAccountOp({ storage, dailyVideoCap: settings.dailyVideoCap }, accountId, op, now());
+    return result ? send(reply, result) : refusal(reply, 401, "session");
+  });
+
+  app.post("/api/account/delete/", async (request, reply) => {
+    const accountId = sessionAccount(request, reply);
+    if (accountId === null) return reply;
+    storage.transaction(() => storage.deleteAccount(accountId));
+    return reply.send({ deleted: true });
+  });
+
+  app.get("/api/ably-token/", async (request, reply) => {
+    reply.header("Cache-Control", "no-store");
+    if (!tokenLimiter.allow(request.ip, now())) return refusal(reply, 429, "tooMany");
+    // The local realtime hub will answer here when there is no hosted service.
+    if (!issueToken) return refusal(reply, 503, "noRealtime");
+    return reply.send(await issueToken());
+  });
+
+  app.get("/api/ads/reward/", async (request, reply) => {
+    const url = request.raw.url ?? "";
+    const q = url.indexOf("?");
+    const result = await handleVideoCallback(
+      { storage, keys: videoKeys, dailyVideoCap: settings.dailyVideoCap, now: now() },
+      q < 0 ? "" : url.slice(q + 1),
+    );
+    return send(reply, result);
+  });
+
+  for (const name of PAGE_NAMES) {
+    const html = renderPage(name, settings.contactEmail);
+    app.get(`/${name}/`, async (_request, reply) => reply.type("text/html; charset=utf-8").send(html));
+  }
+  app.get<{ Params: { lang: string; page: string } }>("/:lang/:page/", async (request, reply) => {
+    const { lang, page } = request.params;
+    const localised = LOCALISED_PAGES.find((p) => p === page);
+    if (!localised || lang === "en" || !LANGUAGE_PREFIX.test(lang)) return serveStatic(request, reply);
+    return reply.type("text/html; charset=utf-8").send(renderPage(localised, settings.contactEmail));
+  });
+
+  function serveStatic(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+    const path = (request.raw.url ?? "/").split("?")[0];
+    if (path.startsWith("/api/") || !root) return refusal(reply, 404, "notFound");
+    const found = lookupStatic(root, path);
+    if ("status" in found) return refusal(reply, found.status, found.status === 400 ? "path" : "notFound");
+    const { file } = found;
+    reply.header("X-Content-Type-Options", "nosniff");
+    reply.header("Cache-Control", file.immutable ? "public, max-age=31536000, immutable" : "no-cache");
+    reply.header("Content-Length", String(file.size));
+    return reply.type(file.type).send(createReadStream(file.path));
+  }
+
+  app.get("/", { exposeHeadRoute: false }, async (request, reply) => serveStatic(request, reply));
+  app.get("/*", async (request, reply) => serveStatic(request, reply));
+
+  return app;
+}

@@ -1,0 +1,13 @@
+// `npm start`: builds the app against this service's own address and starts the service with
+// the development sign-in on, so a fresh checkout plays offline with no other set-up. Settings
+// already in the environment win over these local defaults.
+import { build } from "vite";
+import { startService } from "./main";
+import { DEFAULT_PORT, readSettings } from "./settings";
+
+const port = process.env.PORT?.trim() || String(DEFAULT_PORT);
+process.env.API_BASE ||= `http://localhost:${port}`;
+process.env.DEV_SIGN_IN ||= "1";
+
+await build({ logLevel: "warn" });
+await startService(readSettings());
