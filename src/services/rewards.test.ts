@@ -9,7 +9,6 @@ import {
   isRewardable,
   type MatchResult,
   nextBonusWeekend,
-  parseMatchResult,
   recordMatchStats,
   type WalletStats,
 } from "./rewards";
@@ -93,15 +92,6 @@ describe("rewardable matches", () => {
     ["no length, no goals", { seconds: Number.NaN }, false],
   ])("%s", (_name, over, expected) => {
     expect(isRewardable(result(over))).toBe(expected);
-  });
-
-  it("a result without seconds from outside stays judged by its goals", () => {
-    const parsed = parseMatchResult({ goals: 1, conceded: 0, target: 7, won: true, mode: "solo" });
-    expect(parsed && isRewardable(parsed)).toBe(true);
-    expect(parseMatchResult(null)).toBeNull();
-    expect(parseMatchResult({ goals: "7", won: "yes", mode: "ranked", difficulty: 3 })).toEqual(
-      result({ target: 0, seconds: Number.NaN }),
-    );
   });
 });
 

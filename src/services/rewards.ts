@@ -1,8 +1,8 @@
 // Money rules of a match, of the bonus weekend and of rewarded videos: pure functions with no
 // storage, network or DOM, so the account service pays exactly what the app shows. The service
 // imports from here: `computeMatchReward`, `isRewardable`, `recordMatchStats` (the statistics of
-// a credited match), `addCoins`, `isBonusWeekend`, `bonusMultiplier`, `adRewardCoins`,
-// `parseMatchResult` and the types.
+// a credited match), `addCoins`, `isBonusWeekend`, `bonusMultiplier`, `adRewardCoins` and the
+// types.
 import type { Difficulty } from "../core/game_constants";
 
 export const MIN_REWARD_SECONDS = 12;
@@ -57,27 +57,6 @@ function finite(v: unknown): v is number {
 
 function whole(v: unknown, top: number): number {
   return finite(v) ? Math.min(top, Math.max(0, Math.floor(v))) : 0;
-}
-
-/**
- * A result as it arrives from outside (a queued operation, a request body): only the fields a
- * reward reads, with their types checked. Values are cleaned later by the rules themselves.
- */
-export function parseMatchResult(raw: unknown): MatchResult | null {
-  if (raw === null || typeof raw !== "object") return null;
-  const r = raw as Record<string, unknown>;
-  const num = (v: unknown): number => (finite(v) ? v : 0);
-  const difficulty: Difficulty = r.difficulty === "easy" || r.difficulty === "hard" ? r.difficulty : "normal";
-  return {
-    goals: num(r.goals),
-    conceded: num(r.conceded),
-    target: num(r.target),
-    won: r.won === true,
-    mode: r.mode === "online" ? "online" : "solo",
-    difficulty,
-    // A missing length is judged by the goals alone, so it must stay missing, not become 0.
-    seconds: finite(r.seconds) ? r.seconds : Number.NaN,
-  };
 }
 
 /** Too short (under 12 s) or goalless matches earn nothing and are not reported. */
