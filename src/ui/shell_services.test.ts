@@ -78,6 +78,7 @@ describe("formatCoins", () => {
   it.each([
     ["ar-EG", "12,345"],
     ["fa-IR", "12,345"],
+    ["ar-EG-u-nu-arab", "12,345"],
     ["de-DE", "12.345"],
   ])("groups by the device locale %s yet keeps Western digits", (language, text) => {
     vi.stubGlobal("navigator", { language });
