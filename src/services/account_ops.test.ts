@@ -12,13 +12,14 @@ import {
   getAdRewardsLeft,
   rentSkin,
   reportMatch,
+  signInWithIdToken,
   syncWallet,
   watchAdForCoins,
 } from "./account_ops";
 import { markAdsReady } from "./ads";
 import { loadOpQueue } from "./op_queue";
 import type { MatchResult } from "./rewards";
-import { DAILY_OP_KEY, getAuthSnapshot, isSignedIn, signOut } from "./session";
+import { DAILY_OP_KEY, getAuthSnapshot, isSignedIn, SESSION_KEY, sessionSub, signOut } from "./session";
 import { accountTestBed, type Step, signInAs, until } from "./test_helpers";
 import { getWallet, subscribeWallet } from "./wallet";
 
@@ -420,5 +421,49 @@ describe("account deletion", () => {
   it("without a session, nothing is sent", async () => {
     expect(await deleteAccount()).toBe(false);
     expect(bed.server.requests).toHaveLength(0);
+  });
+});
+
+describe("trading an ID token for a session", () => {
+  const identity = { idToken: "id-token", profile: { name: "G", email: "g@x", picture: null } };
+
+  it("stores the session, adopts the account's wallet over what was earned signed out, and signs in", async () => {
+    await reportMatch(WIN);
+    expect(getWallet().coins).toBe(9980);
+    bed.server.reply({
+      status: 200,
+      body: { session: "s1", expiresAt: MONDAY + 1000, sub: "acc", profile: null, wallet: { coins: 300 } },
+    });
+    expect(await signInWithIdToken(identity)).toEqual({ ok: true });
+    expect(bed.server.requests[0]).toMatchObject({ url: "/api/auth/google/", body: { idToken: "id-token" } });
+    expect(bed.server.requests[0].headers.authorization).toBeUndefined();
+    expect(getWallet().coins).toBe(300);
+    expect(getAuthSnapshot()).toEqual({ signedIn: true, profile: identity.profile });
+    expect(sessionSub()).toBe("acc");
+    expect(JSON.parse(bed.storage.map.get(SESSION_KEY) ?? "")).toMatchObject({
+      token: "s1",
+      expiresAt: MONDAY + 1000,
+    });
+  });
+
+  it("a reply without wallet leaves a new wallet", async () => {
+    await reportMatch(WIN);
+    bed.server.reply({ status: 200, body: { session: "s1" } });
+    await signInWithIdToken(identity);
+    expect(getWallet().coins).toBe(5000);
+  });
+
+  it.each<[string, Step, string, boolean]>([
+    ["no answer", "drop", "network", false],
+    ["a 401", { status: 401 }, "rejected", false],
+    ["a 500", { status: 500 }, "error", true],
+    ["a 200 without session", { status: 200, body: { wallet: {} } }, "error", true],
+    ["a 200 with an empty session", { status: 200, body: { session: "" } }, "error", true],
+  ])("%s fails as %s and stores nothing", async (_name, step, reason, logged) => {
+    bed.server.reply(step);
+    expect(await signInWithIdToken(identity)).toEqual({ ok: false, reason });
+    expect(isSignedIn()).toBe(false);
+    expect(bed.storage.map.has(SESSION_KEY)).toBe(false);
+    expect(bed.errors.length > 0).toBe(logged);
   });
 });

@@ -21,9 +21,14 @@ import {
   DAILY_OP_KEY,
   isSignedIn,
   sessionEpoch,
+  sessionFromReply,
   sessionSub,
   sessionToken,
+  setProfile,
+  setSignedIn,
   signOut,
+  storeSession,
+  type UserProfile,
 } from "./session";
 import { parseJson, readStored, writeStored } from "./storage";
 import {
@@ -53,6 +58,16 @@ export type DailyClaimResult =
 /** Waits before each wallet sync after a video, until its coins show. */
 export const AD_SYNC_WAITS_MS: readonly number[] = [400, 800, 1200, 1600, 2000];
 export const ACCOUNT_DELETE_PATH = "/api/account/delete/";
+export const SIGN_IN_PATH = "/api/auth/google/";
+
+/** What the sign-in provider hands over: its ID token and the player's profile as it knows it. */
+export interface SignInIdentity {
+  idToken: string;
+  profile: UserProfile;
+}
+
+export type SignInResult =
+  { ok: true } | { ok: false; reason: "cancelled" | "network" | "rejected" | "error" };
 
 let adRewardsLeft: { epoch: number; left: number } | null = null;
 const deletionTasks = new Set<() => unknown>();
@@ -239,6 +254,26 @@ export async function claimDailyReward(): Promise<DailyClaimResult> {
     return { ok: false, reason: "none" };
   }
   return { ok: false, reason: "unknown" };
+}
+
+/**
+ * Trades the provider's ID token for a session of the account service, adopts the account's
+ * wallet (what was earned while signed out gives way to it) and marks the player signed in.
+ */
+export async function signInWithIdToken(identity: SignInIdentity): Promise<SignInResult> {
+  const answer = await apiPost(SIGN_IN_PATH, { idToken: identity.idToken });
+  if (answer.status === 0) return { ok: false, reason: "network" };
+  if (answer.status === 401) return { ok: false, reason: "rejected" };
+  const session = answer.ok ? sessionFromReply(answer.data, identity.profile, Date.now()) : null;
+  if (!session) {
+    console.error("[session] token exchange failed:", answer.status);
+    return { ok: false, reason: "error" };
+  }
+  storeSession(session);
+  applyServerWallet(replyField(answer, "wallet"));
+  setProfile(session.profile);
+  setSignedIn(true);
+  return { ok: true };
 }
 
 /** Adds a task run after the account was deleted (such as cancelling reminders). */
