@@ -1,0 +1,651 @@
+// The two frame renderers (1-v-1 table and 4-player round table) and their view transforms.
+// They run every display frame, so the still part of a table — everything drawn before the first
+// moving piece that does not change between frames — is kept in an offscreen layer per context,
+// rebuilt only when the area, the view, the skin or its animation phase changes, and copied.
+
+import type { ArenaEngine } from "../core/arena_engine";
+import type { Side } from "../core/game_constants";
+import {
+  ARENA_CENTER,
+  ARENA_PADDLE_RADIUS,
+  ARENA_PUCK_RADIUS,
+  ARENA_SEAT_COUNT,
+  ARENA_SIZE,
+  GOAL_HALF_ANGLE,
+  RIM_RADIUS,
+  seatAngle,
+  TABLE_CENTER_X,
+  TABLE_CENTER_Y,
+  TABLE_LENGTH,
+  TABLE_WIDTH,
+} from "../core/game_constants";
+import type { MatchEngine } from "../core/match_engine";
+import { isPuckLive } from "../core/match_engine";
+import {
+  type ColorPair,
+  type Context2D,
+  centreMarkMoves,
+  drawBumper,
+  drawCentreMark,
+  drawPaddle,
+  drawPuck,
+  drawTableParts,
+  fillStars,
+  type SurfaceGeometry,
+  sideColors,
+  strokeOverlay,
+  surfaceFillStyle,
+  TABLE_COLORS,
+  TABLE_MARK,
+  TABLE_MARKINGS,
+  TABLE_RAIL,
+  TABLE_STARS,
+  TABLE_SURFACE,
+} from "./painters";
+import type { Skin } from "./skin_catalogue";
+import { auroraPhase } from "./skin_looks";
+
+export interface TableView {
+  /** Layout pixels per table unit. */
+  scale: number;
+  offsetX: number;
+  offsetY: number;
+  /** Turned 180 degrees about the table centre (the online guest). */
+  flip: boolean;
+}
+
+export interface ArenaView {
+  scale: number;
+  offsetX: number;
+  offsetY: number;
+  /** Turn of the board about its centre, radians. */
+  rotation: number;
+}
+
+/** The equipped table, puck and paddle skins of the local player. */
+export interface FrameLoadout {
+  readonly table: Skin;
+  readonly puck: Skin;
+  readonly paddle: Skin;
+}
+
+export interface MatchFrameOptions {
+  loadout: FrameLoadout;
+  side: Side;
+  time: number;
+  opponentPaddle?: Skin | null;
+}
+
+export interface ArenaFrameOptions {
+  loadout: FrameLoadout;
+  localSeat: number;
+  time: number;
+}
+
+export type MatchFrameEngine = Pick<MatchEngine, "state" | "smooth" | "rules">;
+export type ArenaFrameEngine = Pick<ArenaEngine, "state" | "smooth">;
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+const MARGIN_FALLBACK = "#050b14";
+const RAIL_FALLBACK = "#12283d";
+
+export function pixelRatio(): number {
+  const ratio = typeof window !== "undefined" ? window.devicePixelRatio : undefined;
+  if (typeof ratio !== "number" || !Number.isFinite(ratio) || ratio <= 0) return 1;
+  return Math.min(3, Math.max(1, ratio));
+}
+
+// ---- views ------------------------------------------------------------------------------------
+
+// An area not laid out yet has width 0; holding both sides at 1 or more keeps the scale positive,
+// so a screen point never turns into Infinity or NaN on the table.
+
+export function fitTableView(width: number, height: number, flip: boolean, topInset = 0): TableView {
+  const a = Math.max(1, height - topInset);
+  const w = Math.max(1, width);
+  const scale = Math.min((0.96 * w) / TABLE_WIDTH, (0.96 * a) / TABLE_LENGTH);
+  return {
+    scale,
+    offsetX: (width - TABLE_WIDTH * scale) / 2,
+    offsetY: topInset + (a - TABLE_LENGTH * scale) / 2,
+    flip,
+  };
+}
+
+export function screenToTable(view: TableView, x: number, y: number): Point {
+  const tx = (x - view.offsetX) / view.scale;
+  const ty = (y - view.offsetY) / view.scale;
+  return view.flip ? { x: TABLE_WIDTH - tx, y: TABLE_LENGTH - ty } : { x: tx, y: ty };
+}
+
+export function fitArenaView(width: number, height: number, localSeat: number, topInset = 0): ArenaView {
+  const a = Math.max(1, height - topInset);
+  const w = Math.max(1, width);
+  const scale = Math.min((0.94 * w) / ARENA_SIZE, (0.94 * a) / ARENA_SIZE);
+  return {
+    scale,
+    offsetX: (width - ARENA_SIZE * scale) / 2,
+    offsetY: topInset + (a - ARENA_SIZE * scale) / 2,
+    rotation: seatAngle(0) - seatAngle(localSeat),
+  };
+}
+
+export function screenToArena(view: ArenaView, x: number, y: number): Point {
+  const dx = (x - view.offsetX) / view.scale - ARENA_CENTER;
+  const dy = (y - view.offsetY) / view.scale - ARENA_CENTER;
+  const c = Math.cos(-view.rotation);
+  const s = Math.sin(-view.rotation);
+  return { x: ARENA_CENTER + dx * c - dy * s, y: ARENA_CENTER + dx * s + dy * c };
+}
+
+export const SEAT_COLORS: readonly ColorPair[] = Object.freeze([
+  Object.freeze({ light: "#22D3EE", dark: "#0E7490" }),
+  Object.freeze({ light: "#F43F5E", dark: "#9F1239" }),
+  Object.freeze({ light: "#FBBF24", dark: "#B45309" }),
+  Object.freeze({ light: "#A78BFA", dark: "#6D28D9" }),
+]);
+
+/** The colours of a seat by where the view puts it on screen: the local seat is always cyan. */
+export function seatColor(seat: number, rotation: number): ColorPair {
+  const q = ((seatAngle(seat) + rotation - seatAngle(0)) / (Math.PI / 2)) % 4;
+  const k = Math.round(q);
+  return SEAT_COLORS[((k % 4) + 4) % 4];
+}
+
+// ---- static layers ----------------------------------------------------------------------------
+
+let staticLayersOn = true;
+
+/** Switches the cached still layers off (every frame drawn in full) or back on. */
+export function setStaticLayers(enabled: boolean): void {
+  staticLayersOn = enabled;
+}
+
+interface Layer {
+  ctx: Context2D | null;
+  /** The layer's own canvas, drawn into the frame. */
+  image: CanvasImageSource | null;
+  deviceWidth: number;
+  deviceHeight: number;
+  width: number;
+  height: number;
+  scale: number;
+  offsetX: number;
+  offsetY: number;
+  turn: number;
+  skin: Skin | null;
+  phase: number;
+  extra: number;
+  /** No canvas could be made: draw in full. */
+  unavailable: boolean;
+}
+
+interface LayerCanvas {
+  width: number;
+  height: number;
+  getContext(kind: "2d"): unknown;
+}
+
+function makeLayerCanvas(width: number, height: number): LayerCanvas | null {
+  try {
+    if (typeof OffscreenCanvas === "function") return new OffscreenCanvas(width, height);
+    if (typeof document !== "undefined" && typeof document.createElement === "function") {
+      const canvas = document.createElement("canvas");
+      canvas.width = width;
+      canvas.height = height;
+      return canvas;
+    }
+  } catch {
+    // no canvas in this environment
+  }
+  return null;
+}
+
+function newLayer(): Layer {
+  return {
+    ctx: null,
+    image: null,
+    deviceWidth: 0,
+    deviceHeight: 0,
+    width: 0,
+    height: 0,
+    scale: 0,
+    offsetX: 0,
+    offsetY: 0,
+    turn: 0,
+    skin: null,
+    phase: 0,
+    extra: 0,
+    unavailable: false,
+  };
+}
+
+/**
+ * The context of the still layer for this frame, freshly cleared and set to draw in layout
+ * pixels when it must be rebuilt; null when the cached layer is current. Returns undefined when
+ * no layer can be used (no canvas behind the context, or no way to make one).
+ */
+function prepareLayer(
+  layers: WeakMap<Context2D, Layer>,
+  ctx: Context2D,
+  width: number,
+  height: number,
+  scale: number,
+  offsetX: number,
+  offsetY: number,
+  turn: number,
+  skin: Skin,
+  phase: number,
+  extra: number,
+): { layer: Layer; rebuild: Context2D | null } | undefined {
+  if (!staticLayersOn) return undefined;
+  const target = (ctx as { canvas?: { width?: unknown; height?: unknown } }).canvas;
+  if (!target || typeof target.width !== "number" || typeof target.height !== "number") return undefined;
+  const dw = target.width;
+  const dh = target.height;
+  if (dw <= 0 || dh <= 0 || width <= 0 || height <= 0) return undefined;
+  let layer = layers.get(ctx);
+  if (!layer) {
+    layer = newLayer();
+    layers.set(ctx, layer);
+  }
+  if (layer.unavailable) return undefined;
+  if (
+    layer.ctx &&
+    layer.deviceWidth === dw &&
+    layer.deviceHeight === dh &&
+    layer.width === width &&
+    layer.height === height &&
+    layer.scale === scale &&
+    layer.offsetX === offsetX &&
+    layer.offsetY === offsetY &&
+    layer.turn === turn &&
+    layer.skin === skin &&
+    layer.phase === phase &&
+    layer.extra === extra
+  ) {
+    return { layer, rebuild: null };
+  }
+  if (!layer.ctx || layer.deviceWidth !== dw || layer.deviceHeight !== dh) {
+    const canvas = makeLayerCanvas(dw, dh);
+    const lctx = canvas ? (canvas.getContext("2d") as Context2D | null) : null;
+    if (!canvas || !lctx) {
+      layer.unavailable = true;
+      return undefined;
+    }
+    layer.ctx = lctx;
+    layer.image = canvas as unknown as CanvasImageSource;
+  }
+  Object.assign(layer, { deviceWidth: dw, deviceHeight: dh, width, height, scale, offsetX, offsetY, turn });
+  layer.skin = skin;
+  layer.phase = phase;
+  layer.extra = extra;
+  const lctx = layer.ctx!;
+  lctx.setTransform(1, 0, 0, 1, 0, 0);
+  lctx.globalAlpha = 1;
+  lctx.globalCompositeOperation = "source-over";
+  lctx.clearRect(0, 0, dw, dh);
+  lctx.setTransform(dw / width, 0, 0, dh / height, 0, 0);
+  return { layer, rebuild: lctx };
+}
+
+function copyLayer(ctx: Context2D, layer: Layer, opaque: boolean): void {
+  if (opaque) ctx.globalCompositeOperation = "copy";
+  ctx.drawImage(layer.image!, 0, 0, layer.width, layer.height);
+  if (opaque) ctx.globalCompositeOperation = "source-over";
+}
+
+function fillMargins(ctx: Context2D, color: string, width: number, height: number): void {
+  ctx.clearRect(0, 0, width, height);
+  ctx.fillStyle = color;
+  ctx.fillRect(0, 0, width, height);
+}
+
+function isOpaque(color: string): boolean {
+  return color.charCodeAt(0) === 35; // "#rrggbb"
+}
+
+// ---- 1-v-1 frame ------------------------------------------------------------------------------
+
+const matchLayers = new WeakMap<Context2D, Layer>();
+
+function applyTableView(ctx: Context2D, view: TableView): void {
+  ctx.translate(view.offsetX, view.offsetY);
+  ctx.scale(view.scale, view.scale);
+  if (view.flip) {
+    ctx.translate(TABLE_CENTER_X, TABLE_CENTER_Y);
+    ctx.rotate(Math.PI);
+    ctx.translate(-TABLE_CENTER_X, -TABLE_CENTER_Y);
+  }
+}
+
+function drawGoalBars(ctx: Context2D): void {
+  ctx.lineWidth = 12;
+  ctx.lineCap = "round";
+  ctx.strokeStyle = sideColors("top").light;
+  ctx.beginPath();
+  ctx.moveTo(190, 2);
+  ctx.lineTo(410, 2);
+  ctx.stroke();
+  ctx.strokeStyle = sideColors("bottom").light;
+  ctx.beginPath();
+  ctx.moveTo(190, 998);
+  ctx.lineTo(410, 998);
+  ctx.stroke();
+  ctx.lineCap = "butt";
+}
+
+export function drawMatchFrame(
+  ctx: Context2D,
+  engine: MatchFrameEngine,
+  view: TableView,
+  width: number,
+  height: number,
+  options: MatchFrameOptions,
+): void {
+  const { loadout, side, time } = options;
+  const table = loadout.table;
+  const margin = table.railColor ?? MARGIN_FALLBACK;
+  const starry = table.pattern === "starfield";
+  const liveMark = centreMarkMoves(table) ? TABLE_MARK : 0;
+  const stillMark = liveMark ? 0 : TABLE_MARK;
+  const phase = table.pattern === "aurora" ? auroraPhase(time) : -1;
+  // a starfield's stars lie between its surface and its markings, so its layer holds only what
+  // lies above them and the flat surface is filled in every frame
+  const opaque = !starry && isOpaque(margin);
+
+  ctx.save();
+  const prepared = prepareLayer(
+    matchLayers,
+    ctx,
+    width,
+    height,
+    view.scale,
+    view.offsetX,
+    view.offsetY,
+    view.flip ? 1 : 0,
+    table,
+    phase,
+    opaque ? 1 : 0,
+  );
+  if (prepared) {
+    const lctx = prepared.rebuild;
+    if (lctx) {
+      lctx.save();
+      if (opaque) fillMargins(lctx, margin, width, height);
+      applyTableView(lctx, view);
+      drawTableParts(
+        lctx,
+        table,
+        time,
+        (starry ? 0 : TABLE_SURFACE) | TABLE_MARKINGS | TABLE_RAIL | stillMark,
+      );
+      drawGoalBars(lctx);
+      lctx.restore();
+    }
+    if (!opaque) {
+      fillMargins(ctx, margin, width, height);
+      if (starry) {
+        ctx.save();
+        applyTableView(ctx, view);
+        drawTableParts(ctx, table, time, TABLE_SURFACE | TABLE_STARS);
+        ctx.restore();
+      }
+    }
+    copyLayer(ctx, prepared.layer, opaque);
+    applyTableView(ctx, view);
+    if (liveMark) drawCentreMark(ctx, table, 300, 500, time);
+  } else {
+    fillMargins(ctx, margin, width, height);
+    applyTableView(ctx, view);
+    drawTableParts(ctx, table, time, TABLE_SURFACE | TABLE_STARS | TABLE_MARKINGS | TABLE_MARK | TABLE_RAIL);
+    drawGoalBars(ctx);
+  }
+
+  for (const bumper of engine.rules.bumpers) drawBumper(ctx, table, bumper.x, bumper.y, bumper.r, time);
+
+  const { pucks, bottom, top } = engine.state;
+  const smooth = engine.smooth;
+  for (let i = 0; i < pucks.length; i++) {
+    const puck = pucks[i];
+    if (!isPuckLive(puck)) continue;
+    const ox = i === 0 ? smooth.puck.x : 0;
+    const oy = i === 0 ? smooth.puck.y : 0;
+    drawPuck(ctx, loadout.puck, puck.x + ox, puck.y + oy, puck.vx, puck.vy, time);
+  }
+
+  const other: Side = side === "bottom" ? "top" : "bottom";
+  const them = other === "bottom" ? bottom : top;
+  const themOff = smooth[other];
+  drawPaddle(
+    ctx,
+    them.x + themOff.x,
+    them.y + themOff.y,
+    options.opponentPaddle ?? null,
+    sideColors(other),
+    time,
+    Math.hypot(them.vx, them.vy),
+  );
+  const me = side === "bottom" ? bottom : top;
+  const meOff = smooth[side];
+  drawPaddle(
+    ctx,
+    me.x + meOff.x,
+    me.y + meOff.y,
+    loadout.paddle,
+    sideColors(side),
+    time,
+    Math.hypot(me.vx, me.vy),
+  );
+  ctx.restore();
+}
+
+// ---- 4-player frame ---------------------------------------------------------------------------
+
+/** Surface gradients of the round board: same recipes as the table, other geometry. */
+export const arenaGradientCache = new WeakMap<Context2D, Map<string, CanvasGradient>>();
+
+const ARENA_GEOMETRY: SurfaceGeometry = Object.freeze({
+  linear: Object.freeze([0, ARENA_CENTER - RIM_RADIUS, 0, ARENA_CENTER + RIM_RADIUS] as const),
+  radial: Object.freeze([ARENA_CENTER, ARENA_CENTER, 20, RIM_RADIUS] as const),
+});
+
+export function arenaFillStyle(ctx: Context2D, skin: Skin, time: number): string | CanvasGradient {
+  return surfaceFillStyle(ctx, skin, time, arenaGradientCache, ARENA_GEOMETRY);
+}
+
+const arenaLayers = new WeakMap<Context2D, Layer>();
+const OUT_BAND = "rgba(90,110,130,0.35)";
+const OUT_DASH = "rgba(148, 178, 200, 0.45)";
+const DASH: number[] = [6, 8];
+const NO_DASH: number[] = [];
+const TAU = Math.PI * 2;
+
+function applyArenaView(ctx: Context2D, view: ArenaView): void {
+  ctx.translate(view.offsetX, view.offsetY);
+  ctx.scale(view.scale, view.scale);
+  ctx.translate(ARENA_CENTER, ARENA_CENTER);
+  ctx.rotate(view.rotation);
+  ctx.translate(-ARENA_CENTER, -ARENA_CENTER);
+}
+
+function clipBoard(ctx: Context2D): void {
+  ctx.beginPath();
+  ctx.arc(ARENA_CENTER, ARENA_CENTER, RIM_RADIUS, 0, TAU);
+  ctx.clip();
+}
+
+const ARENA_SURFACE = 1;
+const ARENA_STARS = 2;
+const ARENA_MARKINGS = 4;
+
+/** The board's picture before the pieces, in the order the parts are chosen. */
+function drawBoard(
+  ctx: Context2D,
+  skin: Skin,
+  seats: ArenaFrameEngine["state"]["seats"],
+  rotation: number,
+  time: number,
+  parts: number,
+): void {
+  const line = skin.lineColor ?? TABLE_COLORS.line;
+  const rail = skin.railColor ?? RAIL_FALLBACK;
+  ctx.save();
+  clipBoard(ctx);
+  if (parts & ARENA_SURFACE) {
+    ctx.fillStyle = arenaFillStyle(ctx, skin, time);
+    ctx.fillRect(0, 0, ARENA_SIZE, ARENA_SIZE);
+    // the last ring may lie beyond the rim, where the clip hides it
+    strokeOverlay(ctx, skin, ARENA_SIZE, ARENA_SIZE, ARENA_CENTER, ARENA_CENTER, RIM_RADIUS, true);
+  }
+  if (parts & ARENA_STARS) fillStars(ctx, skin, ARENA_SIZE, ARENA_SIZE, time);
+  if (parts & ARENA_MARKINGS) {
+    ctx.globalAlpha = 0.5;
+    ctx.lineWidth = 2;
+    ctx.strokeStyle = line;
+    for (let seat = 0; seat < ARENA_SEAT_COUNT; seat++) {
+      const a = seatAngle(seat) + Math.PI / 4;
+      ctx.beginPath();
+      ctx.moveTo(ARENA_CENTER, ARENA_CENTER);
+      ctx.lineTo(ARENA_CENTER + Math.cos(a) * RIM_RADIUS, ARENA_CENTER + Math.sin(a) * RIM_RADIUS);
+      ctx.stroke();
+    }
+    ctx.globalAlpha = 0.7;
+    ctx.lineWidth = 3;
+    ctx.beginPath();
+    ctx.arc(ARENA_CENTER, ARENA_CENTER, 74, 0, TAU);
+    ctx.stroke();
+    ctx.fillStyle = line;
+    ctx.beginPath();
+    ctx.arc(ARENA_CENTER, ARENA_CENTER, 8, 0, TAU);
+    ctx.fill();
+    ctx.globalAlpha = 1;
+    ctx.lineWidth = 34;
+    for (let seat = 0; seat < ARENA_SEAT_COUNT; seat++) {
+      const a = seatAngle(seat);
+      ctx.strokeStyle = seats[seat].out ? OUT_BAND : seatColor(seat, rotation).light + "55";
+      ctx.beginPath();
+      ctx.arc(ARENA_CENTER, ARENA_CENTER, RIM_RADIUS - 20, a - GOAL_HALF_ANGLE, a + GOAL_HALF_ANGLE);
+      ctx.stroke();
+    }
+  }
+  ctx.restore();
+  if (!(parts & ARENA_MARKINGS)) return;
+  ctx.strokeStyle = rail;
+  ctx.lineWidth = 16;
+  ctx.beginPath();
+  ctx.arc(ARENA_CENTER, ARENA_CENTER, RIM_RADIUS, 0, TAU);
+  ctx.stroke();
+  ctx.lineWidth = 14;
+  for (let seat = 0; seat < ARENA_SEAT_COUNT; seat++) {
+    const a = seatAngle(seat);
+    const out = seats[seat].out;
+    ctx.lineCap = "round";
+    ctx.strokeStyle = out ? rail : seatColor(seat, rotation).light;
+    ctx.beginPath();
+    ctx.arc(ARENA_CENTER, ARENA_CENTER, RIM_RADIUS, a - GOAL_HALF_ANGLE, a + GOAL_HALF_ANGLE);
+    ctx.stroke();
+    ctx.lineCap = "butt";
+    if (out) {
+      ctx.setLineDash(DASH);
+      ctx.strokeStyle = OUT_DASH;
+      ctx.stroke();
+      ctx.setLineDash(NO_DASH);
+    }
+  }
+}
+
+export function drawArenaFrame(
+  ctx: Context2D,
+  engine: ArenaFrameEngine,
+  view: ArenaView,
+  width: number,
+  height: number,
+  options: ArenaFrameOptions,
+): void {
+  const { loadout, localSeat, time } = options;
+  const table = loadout.table;
+  const rail = table.railColor ?? RAIL_FALLBACK;
+  const seats = engine.state.seats;
+  const starry = table.pattern === "starfield";
+  const phase = table.pattern === "aurora" ? auroraPhase(time) : -1;
+  let outMask = 0;
+  for (let seat = 0; seat < ARENA_SEAT_COUNT; seat++) if (seats[seat].out) outMask |= 1 << seat;
+  const opaque = !starry && isOpaque(rail);
+
+  ctx.save();
+  const prepared = prepareLayer(
+    arenaLayers,
+    ctx,
+    width,
+    height,
+    view.scale,
+    view.offsetX,
+    view.offsetY,
+    view.rotation,
+    table,
+    phase,
+    outMask | (opaque ? 16 : 0),
+  );
+  if (prepared) {
+    const lctx = prepared.rebuild;
+    if (lctx) {
+      lctx.save();
+      if (opaque) fillMargins(lctx, rail, width, height);
+      applyArenaView(lctx, view);
+      drawBoard(lctx, table, seats, view.rotation, time, (starry ? 0 : ARENA_SURFACE) | ARENA_MARKINGS);
+      lctx.restore();
+    }
+    if (!opaque) {
+      fillMargins(ctx, rail, width, height);
+      if (starry) {
+        ctx.save();
+        applyArenaView(ctx, view);
+        drawBoard(ctx, table, seats, view.rotation, time, ARENA_SURFACE | ARENA_STARS);
+        ctx.restore();
+      }
+    }
+    copyLayer(ctx, prepared.layer, opaque);
+    applyArenaView(ctx, view);
+  } else {
+    fillMargins(ctx, rail, width, height);
+    applyArenaView(ctx, view);
+    drawBoard(ctx, table, seats, view.rotation, time, ARENA_SURFACE | ARENA_STARS | ARENA_MARKINGS);
+  }
+
+  const { puck } = engine.state;
+  const smooth = engine.smooth;
+  drawPuck(
+    ctx,
+    loadout.puck,
+    puck.x + smooth.puck.x,
+    puck.y + smooth.puck.y,
+    puck.vx,
+    puck.vy,
+    time,
+    ARENA_PUCK_RADIUS,
+  );
+  for (let seat = 0; seat < ARENA_SEAT_COUNT; seat++) {
+    const s = seats[seat];
+    const off = smooth.seats[seat];
+    const local = seat === localSeat;
+    const alpha = ctx.globalAlpha;
+    if (s.out) ctx.globalAlpha = 0.25;
+    drawPaddle(
+      ctx,
+      s.x + off.x,
+      s.y + off.y,
+      local ? loadout.paddle : null,
+      seatColor(seat, view.rotation),
+      time,
+      local ? Math.hypot(s.vx, s.vy) : 0,
+      ARENA_PADDLE_RADIUS,
+    );
+    ctx.globalAlpha = alpha;
+  }
+  ctx.restore();
+}
