@@ -219,6 +219,15 @@ describe("stylesheet", () => {
     expect(withBanner - without).toBe(50);
   });
 
+  it("follows a banner height written on the app's root element as well", async () => {
+    await show(`<div id="root"><div class="mg-lobby" id="t"></div></div>`);
+    const without = await paddingBottom("#t");
+    await page.evaluate(() =>
+      document.getElementById("root")!.style.setProperty("--ad-banner-height", "50px"),
+    );
+    expect((await paddingBottom("#t")) - without).toBe(50);
+  });
+
   it("lifts the store notice above the banner", async () => {
     await show(`<div class="mg-store"><div class="mg-store-toast" id="t">Saved</div></div>`);
     const bottom = () => page.$eval("#t", (el) => innerHeight - el.getBoundingClientRect().bottom);
