@@ -429,29 +429,43 @@ export function drawPuck(
   }
 }
 
-// Two-tone paddle gradients are built about the origin and drawn translated, so one gradient
-// per context, colour pair and radius serves every position.
-const paddleGradients = new WeakMap<Context2D, WeakMap<ColorPair, Map<number, CanvasGradient>>>();
+// Paddle and bumper gradients are built about the origin and drawn translated, so one gradient
+// per context, colours and radius serves every position.
+type PieceGradients<K> = WeakMap<Context2D, Map<K, Map<number, CanvasGradient>>>;
 
-function twoToneGradient(ctx: Context2D, colors: ColorPair, r: number): CanvasGradient {
-  let byPair = paddleGradients.get(ctx);
-  if (!byPair) {
-    byPair = new WeakMap();
-    paddleGradients.set(ctx, byPair);
+function pieceGradient<K>(
+  store: PieceGradients<K>,
+  ctx: Context2D,
+  key: K,
+  r: number,
+  build: (ctx: Context2D, key: K, r: number) => CanvasGradient,
+): CanvasGradient {
+  let byKey = store.get(ctx);
+  if (!byKey) {
+    byKey = new Map();
+    store.set(ctx, byKey);
   }
-  let byRadius = byPair.get(colors);
+  let byRadius = byKey.get(key);
   if (!byRadius) {
+    if (byKey.size > GRADIENT_CACHE_LIMIT) byKey.clear();
     byRadius = new Map();
-    byPair.set(colors, byRadius);
+    byKey.set(key, byRadius);
   }
   let gradient = byRadius.get(r);
   if (!gradient) {
-    gradient = ctx.createRadialGradient(-0.35 * r, -0.4 * r, 0.1 * r, 0, 0, r);
-    gradient.addColorStop(0, colors.light);
-    gradient.addColorStop(1, colors.dark);
     if (byRadius.size > 8) byRadius.clear();
+    gradient = build(ctx, key, r);
     byRadius.set(r, gradient);
   }
+  return gradient;
+}
+
+const paddleGradients: PieceGradients<ColorPair> = new WeakMap();
+
+function buildTwoTone(ctx: Context2D, colors: ColorPair, r: number): CanvasGradient {
+  const gradient = ctx.createRadialGradient(-0.35 * r, -0.4 * r, 0.1 * r, 0, 0, r);
+  gradient.addColorStop(0, colors.light);
+  gradient.addColorStop(1, colors.dark);
   return gradient;
 }
 
@@ -470,7 +484,7 @@ export function drawPaddle(
   if (!skin) {
     ctx.save();
     ctx.translate(x, y);
-    ctx.fillStyle = twoToneGradient(ctx, colors, r);
+    ctx.fillStyle = pieceGradient(paddleGradients, ctx, colors, r, buildTwoTone);
     disc(ctx, 0, 0, r);
     ctx.fill();
     ctx.lineWidth = 3;
@@ -526,29 +540,13 @@ export function drawPaddle(
 
 // ---- bumpers ----------------------------------------------------------------------------------
 
-const bumperGradients = new WeakMap<Context2D, Map<string, Map<number, CanvasGradient>>>();
+const bumperGradients: PieceGradients<Skin> = new WeakMap();
 
-function bumperGradient(ctx: Context2D, skin: Skin, r: number): CanvasGradient {
-  let bySkin = bumperGradients.get(ctx);
-  if (!bySkin) {
-    bySkin = new Map();
-    bumperGradients.set(ctx, bySkin);
-  }
-  let byRadius = bySkin.get(skin.id);
-  if (!byRadius) {
-    if (bySkin.size > GRADIENT_CACHE_LIMIT) bySkin.clear();
-    byRadius = new Map();
-    bySkin.set(skin.id, byRadius);
-  }
-  let gradient = byRadius.get(r);
-  if (!gradient) {
-    gradient = ctx.createRadialGradient(-0.3 * r, -0.35 * r, 0.15 * r, 0, 0, r);
-    gradient.addColorStop(0, toRgba(skinGlowColor(skin), 0.5));
-    gradient.addColorStop(0.55, skin.railColor ?? BUMPER_RAIL_FALLBACK);
-    gradient.addColorStop(1, "#050b14");
-    if (byRadius.size > 8) byRadius.clear();
-    byRadius.set(r, gradient);
-  }
+function buildBumper(ctx: Context2D, skin: Skin, r: number): CanvasGradient {
+  const gradient = ctx.createRadialGradient(-0.3 * r, -0.35 * r, 0.15 * r, 0, 0, r);
+  gradient.addColorStop(0, toRgba(skinGlowColor(skin), 0.5));
+  gradient.addColorStop(0.55, skin.railColor ?? BUMPER_RAIL_FALLBACK);
+  gradient.addColorStop(1, "#050b14");
   return gradient;
 }
 
@@ -565,7 +563,7 @@ export function drawBumper(
   const glow = skinGlowColor(skin);
   ctx.save();
   ctx.translate(x, y);
-  ctx.fillStyle = bumperGradient(ctx, skin, r);
+  ctx.fillStyle = pieceGradient(bumperGradients, ctx, skin, r, buildBumper);
   disc(ctx, 0, 0, r);
   ctx.fill();
   ctx.shadowColor = toRgba(glow, 0.55 * p);
