@@ -42,3 +42,24 @@ export function click(el: Element): void {
     (el as HTMLElement).click();
   });
 }
+
+/** Types a whole new value into a field the way React sees it. */
+export function typeInto(input: HTMLInputElement, value: string): void {
+  act(() => {
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
+    setter.call(input, value);
+    input.dispatchEvent(new Event("input", { bubbles: true }));
+  });
+}
+
+export function press(input: HTMLElement, key: string): void {
+  act(() => {
+    input.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true }));
+  });
+}
+
+export function leaveField(input: HTMLElement): void {
+  act(() => {
+    input.dispatchEvent(new FocusEvent("focusout", { bubbles: true }));
+  });
+}
