@@ -13,7 +13,7 @@ import {
   type StateSample,
   StateSendLimiter,
 } from "../net/send_limiters";
-import { drawMatchFrame, type TableView } from "../render/frames";
+import { drawMatchFrame, type MatchFrameOptions, type TableView } from "../render/frames";
 import type { Skin } from "../render/skin_catalogue";
 import { reportMatch } from "../services/account_ops";
 import type { MatchResult, MatchReward } from "../services/rewards";
@@ -132,7 +132,14 @@ export function startMatchLoop(rec: MatchRecords, host: LoopHost, deps: LoopDeps
   let running = true;
   const stateLimiter = new StateSendLimiter();
   const paddleLimiter = new PaddleSendLimiter();
+  // Filled in place every frame, so that a running match allocates nothing of its own.
   const sample: StateSample = { vx: 0, vy: 0, frozen: false, scoreA: 0, scoreB: 0 };
+  const drawOptions: MatchFrameOptions = {
+    loadout: rec.loadout,
+    opponentPaddle: null,
+    side: "bottom",
+    time: 0,
+  };
 
   const frame = (t: number) => {
     if (!running) return;
@@ -239,12 +246,11 @@ export function startMatchLoop(rec: MatchRecords, host: LoopHost, deps: LoopDeps
 
     const ctx = canvas.getContext("2d");
     if (ctx) {
-      deps.draw(ctx, engine, rec.view, rec.width, rec.height, {
-        loadout: rec.loadout,
-        opponentPaddle: rec.kind === "computer" ? rec.computerPaddle : null,
-        side,
-        time: t,
-      });
+      drawOptions.loadout = rec.loadout;
+      drawOptions.opponentPaddle = rec.kind === "computer" ? rec.computerPaddle : null;
+      drawOptions.side = side;
+      drawOptions.time = t;
+      deps.draw(ctx, engine, rec.view, rec.width, rec.height, drawOptions);
     }
     if (bench && bench.count < bench.times.length) bench.times[bench.count++] = deps.now() - workStart;
   };
