@@ -1,4 +1,10 @@
-// The root of the screens. Replaced by the real root as the screens land.
+// The root of the screens. For now it shows the main screen in the current language; the
+// intro, the language picker and the start-up gates join it later.
+import { useState } from "react";
+import { currentLocale, type LocaleKey } from "../i18n/locales";
+import { MainScreen } from "./main_screen";
+
 export function AppRoot() {
-  return null;
+  const [locale] = useState<LocaleKey>(currentLocale);
+  return <MainScreen locale={locale} />;
 }

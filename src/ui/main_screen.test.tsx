@@ -1,0 +1,137 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DAY_MS } from "../core/game_constants";
+import type { MatchReward } from "../services/rewards";
+import { resetWalletForTests } from "../services/wallet";
+import { handleBackPress } from "./back_button";
+import type { LoopDeps } from "./loops";
+import { arenaStart, MainScreen } from "./main_screen";
+import { buttonByText, click, type Mounted, mount } from "./test_dom";
+
+let view: Mounted | null = null;
+let frame: ((t: number) => void) | null = null;
+let t = 0;
+
+const deps: LoopDeps = {
+  requestFrame: (cb) => {
+    frame = cb;
+    return 1;
+  },
+  cancelFrame: () => {
+    frame = null;
+  },
+  now: () => t,
+  reportMatch: async (): Promise<MatchReward> => ({ total: 0, lines: [] }),
+  hapticSuccess: () => {},
+  draw: () => {},
+};
+
+function tick(ms = 16) {
+  t += ms;
+  act(() => frame?.(t));
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  resetWalletForTests();
+  frame = null;
+  t = 1000;
+});
+afterEach(() => {
+  view?.unmount();
+  view = null;
+  vi.useRealTimers();
+});
+
+function show() {
+  view = mount(<MainScreen locale="en" loopDeps={deps} />);
+  const c = view.container;
+  return {
+    c,
+    screen: () => c.querySelector("[data-screen]")!.getAttribute("data-screen"),
+    caption: () => c.querySelector("[data-hud-caption]")?.textContent,
+  };
+}
+
+async function back(): Promise<boolean> {
+  let consumed = false;
+  await act(async () => {
+    consumed = await handleBackPress();
+  });
+  return consumed;
+}
+
+describe("MainScreen", () => {
+  it("a back press in the menu is not consumed", async () => {
+    const s = show();
+    expect(await back()).toBe(false);
+    expect(s.screen()).toBe("menu");
+  });
+
+  it("starts a match against the computer and leaves it with the back button", async () => {
+    localStorage.setItem("qrv_saved_nickname", "Nova");
+    const s = show();
+    click(buttonByText(s.c, "First to 4"));
+    click(s.c.querySelector(".mg-play")!);
+    expect(s.screen()).toBe("playing");
+    expect(s.c.querySelector("[data-hud-row]")!.textContent).toMatch(/Computer.*0:0.*First to 4.*Nova/);
+    expect(frame).not.toBeNull();
+    expect(await back()).toBe(true);
+    expect(s.screen()).toBe("menu");
+    expect(frame).toBeNull();
+  });
+
+  it("Quit twice shows the menu once the single teardown is done", async () => {
+    const s = show();
+    click(s.c.querySelector(".mg-play")!);
+    const quit = buttonByText(s.c, "Quit");
+    await act(async () => {
+      quit.click();
+      quit.click();
+    });
+    expect(s.screen()).toBe("menu");
+    expect(frame).toBeNull();
+  });
+
+  it.each([
+    [0, "First to 10"],
+    [1, "1:00"],
+    [2, "First to 7"],
+  ])("day %d: the daily card starts today's mode, caption %s after the first frame", (day, caption) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(day * DAY_MS + 5000);
+    const s = show();
+    click(s.c.querySelector(".mg-daily-mode")!);
+    tick();
+    expect(s.screen()).toBe("playing");
+    expect(s.caption()).toBe(caption);
+  });
+
+  it.each(["Online", "4-Player Table"])(
+    "a start that needs a screen still to come (%s) stays in the menu",
+    (pick) => {
+      const s = show();
+      click(buttonByText(s.c, pick));
+      click(s.c.querySelector(".mg-play")!);
+      expect(s.screen()).toBe("menu");
+    },
+  );
+});
+
+describe("arenaStart", () => {
+  it.each([
+    ["ffa4-computer", "computer", false],
+    ["ffa4-online", "online", false],
+    ["ffa4-friends", "friends", true],
+  ] as const)("%s opens the 4-player table in mode %s", (mode, arena, code) => {
+    const start = arenaStart(mode)!;
+    expect(start.mode).toBe(arena);
+    expect(start.roomCode !== null).toBe(code);
+    if (code) expect(start.roomCode).toMatch(/^[A-Z2-9]{6}$/);
+  });
+
+  it.each(["computer", "daily", "online", "friend"] as const)("%s is no 4-player start", (mode) => {
+    expect(arenaStart(mode)).toBeNull();
+  });
+});
