@@ -4,7 +4,14 @@ import type { MatchEngine } from "../core/match_engine";
 import type { ComputerOpponent } from "../core/opponents";
 import type { MatchResult, MatchReward } from "../services/rewards";
 import type { Loadout } from "../services/wallet";
-import { type DuelLink, type LoopDeps, type MatchRecords, startMatchLoop, takeMatchDown } from "./loops";
+import {
+  type DuelLink,
+  type LoopDeps,
+  type MatchRecords,
+  newMatchRecords,
+  startMatchLoop,
+  takeMatchDown,
+} from "./loops";
 import type { HudHandle } from "./match_hud";
 
 // A stand-in engine: counts what the loop asks of it and lets a test set its state.
@@ -57,38 +64,16 @@ function setup(over: Partial<MatchRecords> = {}) {
   const engine = fakeEngine();
   const h = hud();
   const rec: MatchRecords = {
+    ...newMatchRecords({} as Loadout),
     engine: engine as unknown as MatchEngine,
-    opponent: null,
-    client: null,
-    loop: null,
-    view: { scale: 1, offsetX: 0, offsetY: 0, flip: false },
     width: 390,
     height: 844,
     canvas: { getContext: () => ({}) } as unknown as HTMLCanvasElement,
-    accumulator: 0,
-    pointer: { x: 300, y: 850 },
-    localSide: "bottom",
-    guest: false,
-    kind: "computer",
-    lastSeen: { bottom: 0, top: 0 },
-    reported: false,
-    lastPaddleArrival: 0,
-    lastPaddleSample: null,
-    paused: false,
-    matchStart: 0,
-    loadout: {} as Loadout,
-    computerPaddle: null,
     resultTarget: 4,
     chosenGoals: 4,
     chosenDifficulty: "hard",
-    dailyMode: null,
-    lastCaption: -1,
     suddenDeathText: "Sudden death",
-    lastResult: null,
-    dailyOpened: false,
     hud: h.handle,
-    game: 0,
-    bench: null,
     ...over,
   };
   let pending: ((t: number) => void) | null = null;

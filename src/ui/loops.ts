@@ -2,7 +2,16 @@
 // paddle to the finger, the computer or the remote paddle, the send limiters, the HUD, the
 // end of the match and the drawing. Everything it works on lives in the screen's records, so
 // a running match never re-renders the screen.
-import { type DailyMode, type Difficulty, FIXED_STEP, MAX_SUBSTEPS, type Side } from "../core/game_constants";
+import {
+  type DailyMode,
+  DEFAULT_GOALS_TO_WIN,
+  type Difficulty,
+  FIXED_STEP,
+  MAX_SUBSTEPS,
+  type Side,
+  TABLE_LENGTH,
+  TABLE_WIDTH,
+} from "../core/game_constants";
 import type { MatchEngine } from "../core/match_engine";
 import type { ComputerOpponent } from "../core/opponents";
 import {
@@ -84,6 +93,44 @@ export interface MatchRecords {
   /** Counts the games of this screen; a match report answers only the game that sent it. */
   game: number;
   bench: BenchProbe | null;
+}
+
+/** The records of a screen before its first match. */
+export function newMatchRecords(loadout: Loadout): MatchRecords {
+  return {
+    engine: null,
+    opponent: null,
+    client: null,
+    loop: null,
+    view: { scale: 1, offsetX: 0, offsetY: 0, flip: false },
+    width: 0,
+    height: 0,
+    canvas: null,
+    accumulator: 0,
+    pointer: { x: TABLE_WIDTH / 2, y: TABLE_LENGTH - 150 },
+    localSide: "bottom",
+    guest: false,
+    kind: "computer",
+    lastSeen: { bottom: 0, top: 0 },
+    reported: false,
+    lastPaddleArrival: 0,
+    lastPaddleSample: null,
+    paused: false,
+    matchStart: 0,
+    loadout,
+    computerPaddle: null,
+    resultTarget: DEFAULT_GOALS_TO_WIN,
+    chosenGoals: DEFAULT_GOALS_TO_WIN,
+    chosenDifficulty: "normal",
+    dailyMode: null,
+    lastCaption: -1,
+    suddenDeathText: "",
+    lastResult: null,
+    dailyOpened: false,
+    hud: null,
+    game: 0,
+    bench: null,
+  };
 }
 
 export function splitScores(rec: Pick<MatchRecords, "localSide">, engine: MatchEngine) {

@@ -32,6 +32,7 @@ import {
   type MatchKind,
   type MatchOutcome,
   type MatchRecords,
+  newMatchRecords,
   startMatchLoop,
   takeMatchDown,
 } from "./loops";
@@ -69,43 +70,6 @@ export function arenaStart(mode: PlayMode): { mode: ArenaMode; roomCode: string 
   }
 }
 
-function newRecords(): MatchRecords {
-  return {
-    engine: null,
-    opponent: null,
-    client: null,
-    loop: null,
-    view: { scale: 1, offsetX: 0, offsetY: 0, flip: false },
-    width: 0,
-    height: 0,
-    canvas: null,
-    accumulator: 0,
-    pointer: { x: TABLE_WIDTH / 2, y: TABLE_LENGTH - 150 },
-    localSide: "bottom",
-    guest: false,
-    kind: "computer",
-    lastSeen: { bottom: 0, top: 0 },
-    reported: false,
-    lastPaddleArrival: 0,
-    lastPaddleSample: null,
-    paused: false,
-    matchStart: 0,
-    loadout: equippedLoadout(),
-    computerPaddle: null,
-    resultTarget: DEFAULT_GOALS_TO_WIN,
-    chosenGoals: DEFAULT_GOALS_TO_WIN,
-    chosenDifficulty: "normal",
-    dailyMode: null,
-    lastCaption: -1,
-    suddenDeathText: "",
-    lastResult: null,
-    dailyOpened: false,
-    hud: null,
-    game: 0,
-    bench: null,
-  };
-}
-
 // The benchmark page lets a second computer play the player's paddle; nothing else reads it.
 function benchRequested(): boolean {
   try {
@@ -121,7 +85,7 @@ export function MainScreen({ locale = "en", loopDeps }: MainScreenProps) {
   const wallet = useWallet();
 
   const recRef = useRef<MatchRecords | null>(null);
-  recRef.current ??= newRecords();
+  recRef.current ??= newMatchRecords(equippedLoadout());
   const rec = recRef.current;
   rec.suddenDeathText = a.suddenDeath;
 
