@@ -389,9 +389,10 @@ describe("account deletion", () => {
     signInAs("u1");
     bed.server.reply("drop");
     await reportMatch(WIN);
-    let reminders = 0;
+    const cleanUps: boolean[] = [];
     addAccountDeletedTask(() => {
-      reminders++;
+      // By now the session is gone, so a late answer for the account cannot be adopted.
+      cleanUps.push(isSignedIn() || getWallet().coins !== 5000);
     });
     bed.server.reply({ status: 200, body: { deleted: true } });
     expect(await deleteAccount()).toBe(true);
@@ -399,7 +400,7 @@ describe("account deletion", () => {
     expect(bed.server.requests.at(-1)?.headers.authorization).toBe("Bearer token-u1");
     expect(loadOpQueue()).toHaveLength(0);
     expect(getWallet().coins).toBe(5000);
-    expect(reminders).toBe(1);
+    expect(cleanUps).toEqual([false]);
     expect(getAuthSnapshot()).toEqual({ signedIn: false, profile: null });
   });
 

@@ -295,6 +295,9 @@ export async function deleteAccount(): Promise<boolean> {
   if (!(result.ok && replyField(result, "deleted") === true)) return false;
   clearOpQueue();
   resetWallet();
+  // The session ends before anything is awaited, so an answer still under way for the deleted
+  // account finds it gone and cannot put its wallet back.
+  const signingOut = signOut();
   for (const task of [...deletionTasks]) {
     try {
       await task();
@@ -302,7 +305,7 @@ export async function deleteAccount(): Promise<boolean> {
       // Best effort: the account is gone whatever a local clean-up says.
     }
   }
-  await signOut();
+  await signingOut;
   return true;
 }
 
