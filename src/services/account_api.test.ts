@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setNativeAppForTests } from "../platform/native";
 import { type NativeHttpRequest, setNativeHttpForTests } from "../platform/native_http";
-import { API_TIMEOUT_MS, apiPost, newUuid, postAccountOp } from "./account_api";
+import { apiPost, newUuid, postAccountOp } from "./account_api";
 import { enqueueOp, getPendingCount } from "./op_queue";
 import { DAILY_OP_KEY, getAuthSnapshot, SESSION_KEY } from "./session";
 import { accountTestBed, fakeClock, signInAs, until } from "./test_helpers";
@@ -57,7 +57,7 @@ describe("apiPost over plain HTTP", () => {
       settled = r;
     });
     await until(() => bed.server.requests.length === 1, "the request");
-    await vi.advanceTimersByTimeAsync(API_TIMEOUT_MS - 1);
+    await vi.advanceTimersByTimeAsync(19_999);
     expect(settled).toBe("pending");
     await vi.advanceTimersByTimeAsync(1);
     await call;
@@ -97,7 +97,7 @@ describe("apiPost inside the shell", () => {
     fakeClock(0);
     setNativeHttpForTests({ request: () => new Promise(() => {}) });
     const hung = apiPost("/x", {});
-    await vi.advanceTimersByTimeAsync(API_TIMEOUT_MS);
+    await vi.advanceTimersByTimeAsync(20_000);
     expect(await hung).toEqual({ ok: false, status: 0, data: null });
   });
 });

@@ -73,6 +73,18 @@ describe("storage of the queue", () => {
     expect(loadOpQueue().at(-1)?.seq).toBe(3);
   });
 
+  it("goes on in memory when storage refuses every access", async () => {
+    bed.storage.fail(true);
+    signInAs("u1");
+    enqueue("a");
+    enqueue("b");
+    expect(getPendingCount()).toBe(2);
+    bed.server.reply({ status: 200, body: {} }, { status: 200, body: {} });
+    await flushOpQueue();
+    expect(sentIds()).toEqual(["a", "b"]);
+    expect(getPendingCount()).toBe(0);
+  });
+
   it("starts empty from text that does not parse", () => {
     bed.storage.map.set(OP_QUEUE_KEY, "[{oops");
     expect(loadOpQueue()).toEqual([]);
