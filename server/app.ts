@@ -40,6 +40,8 @@ export interface AppOptions {
   googleKeys?: JWTVerifyGetKey;
   /** Fetches the ad network's key set. */
   fetchKeys?: FetchJson;
+  /** Where the log goes; standard output by default. */
+  logStream?: NodeJS.WritableStream;
 }
 
 function send(reply: FastifyReply, result: Reply): FastifyReply {
@@ -93,6 +95,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         ? false
         : {
             level: settings.logLevel,
+            ...(options.logStream ? { stream: options.logStream } : {}),
             // Tokens travel in headers and bodies; neither is logged, and the path is logged
             // without its query (the video callback's query names a user).
             redact: ["req.headers.authorization", "req.headers.cookie", "req.body", "res.body"],
