@@ -1,0 +1,84 @@
+// The app's production bundle (initial JavaScript and CSS, gzip, and the whole) and, in
+// headless Chromium at 390 x 844 and device pixel ratio 3, the time per frame of the real
+// main-screen loop while two computers play each other for 1,800 frames.
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { buildAndServe } from "../e2e/app_server";
+import { launchBrowser } from "../e2e/browser";
+
+const FRAMES = 1800;
+
+function kb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+function bundleSizes(dir: string) {
+  const html = readFileSync(join(dir, "index.html"), "utf8");
+  // What the page loads before it can draw: its module script, the modules preloaded with it and its styles.
+  const initial = [...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const size = (files: string[], ext: string) =>
+    files
+      .filter((f) => f.endsWith(ext))
+      .reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length, 0);
+  const all = filesUnder(dir).filter((f) => /\.(js|css)$/.test(f));
+  return {
+    initialJsGzip: size(initial, ".js"),
+    initialCssGzip: size(initial, ".css"),
+    wholeRaw: all.reduce((sum, f) => sum + statSync(f).size, 0),
+    wholeGzip: all.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0),
+  };
+}
+
+function percentile(sorted: Float64Array, p: number): number {
+  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1));
+  return sorted[i];
+}
+
+export async function run(): Promise<void> {
+  const app = await buildAndServe();
+  const browser = await launchBrowser();
+  try {
+    const sizes = bundleSizes(app.dir);
+    console.log(`initial JS  ${kb(sizes.initialJsGzip)} gzip`);
+    console.log(`initial CSS ${kb(sizes.initialCssGzip)} gzip`);
+    console.log(`whole JS+CSS ${kb(sizes.wholeRaw)} raw, ${kb(sizes.wholeGzip)} gzip`);
+
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+    const page = await context.newPage();
+    await page.goto(`${app.url}?bench=cvc`);
+    await page.getByRole("button", { name: "First to 15" }).click();
+    await page.getByRole("button", { name: "Hard" }).click();
+    await page.locator(".mg-play").click();
+    await page.locator("[data-hud-row]").waitFor();
+    const count = () =>
+      page.evaluate(() => (globalThis as { __glidoraBench?: { count: number } }).__glidoraBench?.count ?? 0);
+    const deadline = Date.now() + 120_000;
+    while ((await count()) < FRAMES && Date.now() < deadline) {
+      const again = page.getByRole("button", { name: "Play again" });
+      if (await again.count()) await again.click();
+      await page.waitForTimeout(250);
+    }
+    const times = await page.evaluate(() => {
+      const probe = (globalThis as { __glidoraBench?: { times: Float64Array; count: number } })
+        .__glidoraBench!;
+      return Array.from(probe.times.subarray(0, probe.count));
+    });
+    const sorted = Float64Array.from(times).sort();
+    console.log(
+      `frame (${sorted.length} frames, computer v computer): median ${percentile(sorted, 0.5).toFixed(3)} ms, ` +
+        `p95 ${percentile(sorted, 0.95).toFixed(3)} ms, p99 ${percentile(sorted, 0.99).toFixed(3)} ms`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
