@@ -1,6 +1,13 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+const doubleCoins = vi.hoisted(() => vi.fn(async () => 0));
+vi.mock("../services/account_ops", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../services/account_ops")>()),
+  doubleCoinsForAd: doubleCoins,
+}));
+
 import { DAY_MS } from "../core/game_constants";
 import type { MatchReward } from "../services/rewards";
 import { resetWalletForTests } from "../services/wallet";
@@ -117,6 +124,55 @@ describe("MainScreen", () => {
       expect(s.screen()).toBe("menu");
     },
   );
+});
+
+describe("the end of a match against the computer", () => {
+  const reports: { resolve: (r: MatchReward) => void }[] = [];
+  const reportingDeps: LoopDeps = {
+    ...deps,
+    reportMatch: () => new Promise<MatchReward>((resolve) => reports.push({ resolve })),
+  };
+
+  beforeEach(() => {
+    reports.length = 0;
+    // happy-dom lays nothing out; give the game area a phone's size so the finger maps to the table.
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(844);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  function playToEnd(c: HTMLElement) {
+    // The player's paddle waits in a corner while the computer scores.
+    const canvas = c.querySelector("canvas")!;
+    act(() => {
+      canvas.dispatchEvent(new PointerEvent("pointermove", { clientX: 20, clientY: 500, bubbles: true }));
+    });
+    for (let i = 0; i < 6000 && !c.querySelector("[data-match-over]"); i++) tick(83);
+    expect(c.querySelector("[data-match-over]")).not.toBeNull();
+  }
+
+  it("offers double coins only once the report answered, and drops a report of the game before", async () => {
+    view = mount(<MainScreen locale="en" loopDeps={reportingDeps} />);
+    const c = view.container;
+    click(buttonByText(c, "First to 4"));
+    click(buttonByText(c, "Hard"));
+    click(c.querySelector(".mg-play")!);
+    playToEnd(c);
+    // The report of the first game is still under way when the player plays again.
+    expect(c.querySelector("[data-double-coins]")).toBeNull();
+    click(buttonByText(c, "Play again"));
+    expect(c.querySelector("[data-hud-you]")!.textContent).toBe("0");
+    playToEnd(c);
+    expect(reports).toHaveLength(2);
+    await act(async () => reports[0].resolve({ total: 999, lines: [] }));
+    expect(c.querySelector("[data-double-coins]")).toBeNull();
+    await act(async () => reports[1].resolve({ total: 700, lines: [] }));
+    expect(c.querySelector("[data-double-coins]")!.textContent).toContain("Watch a video for 700 coins");
+    click(c.querySelector("[data-double-coins]")!);
+    expect(doubleCoins).toHaveBeenCalledWith(expect.objectContaining({ target: 4, mode: "solo", difficulty: "hard" }));
+  }, 60_000);
 });
 
 describe("arenaStart", () => {
