@@ -171,7 +171,9 @@ describe("the end of a match against the computer", () => {
     await act(async () => reports[1].resolve({ total: 700, lines: [] }));
     expect(c.querySelector("[data-double-coins]")!.textContent).toContain("Watch a video for 700 coins");
     click(c.querySelector("[data-double-coins]")!);
-    expect(doubleCoins).toHaveBeenCalledWith(expect.objectContaining({ target: 4, mode: "solo", difficulty: "hard" }));
+    expect(doubleCoins).toHaveBeenCalledWith(
+      expect.objectContaining({ target: 4, mode: "solo", difficulty: "hard" }),
+    );
   }, 60_000);
 });
 
