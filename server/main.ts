@@ -6,8 +6,10 @@ import { readSettings, type Settings } from "./settings";
 export async function startService(settings: Settings = readSettings()): Promise<void> {
   const app = await buildApp({ settings });
   await app.listen({ port: settings.port, host: settings.host });
+  const address = app.server.address();
+  const port = address !== null && typeof address === "object" ? address.port : settings.port;
   const shown = settings.host === "0.0.0.0" || settings.host === "::" ? "localhost" : settings.host;
-  console.log(`Glidora is running on http://${shown}:${settings.port}`);
+  console.log(`Glidora is running on http://${shown}:${port}`);
   if (settings.devSignIn) console.log("Development sign-in is on (DEV_SIGN_IN=1).");
   const stop = (): void => {
     app.close().then(
