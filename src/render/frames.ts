@@ -26,7 +26,6 @@ import {
   type Context2D,
   centreMarkMoves,
   drawBumper,
-  drawCentreMark,
   drawPaddle,
   drawPuck,
   drawTableParts,
@@ -192,13 +191,15 @@ interface LayerCanvas {
 
 function makeLayerCanvas(width: number, height: number): LayerCanvas | null {
   try {
-    if (typeof OffscreenCanvas === "function") return new OffscreenCanvas(width, height);
+    // a page's own canvas first: Chromium rasterises an OffscreenCanvas a little differently,
+    // and the copied layer must give the same pixels as drawing in full
     if (typeof document !== "undefined" && typeof document.createElement === "function") {
       const canvas = document.createElement("canvas");
       canvas.width = width;
       canvas.height = height;
       return canvas;
     }
+    if (typeof OffscreenCanvas === "function") return new OffscreenCanvas(width, height);
   } catch {
     // no canvas in this environment
   }
@@ -398,7 +399,8 @@ export function drawMatchFrame(
     }
     copyLayer(ctx, prepared.layer, opaque);
     applyTableView(ctx, view);
-    if (liveMark) drawCentreMark(ctx, table, 300, 500, time);
+    // inside the table's clip, as in the full picture, so its edges come out the same
+    if (liveMark) drawTableParts(ctx, table, time, TABLE_MARK);
   } else {
     fillMargins(ctx, margin, width, height);
     applyTableView(ctx, view);

@@ -137,6 +137,8 @@ describe("SkinPreview", () => {
     const observer = FakeObserver.last!;
     expect(observer.options.rootMargin).toBe("200px 0px 200px 0px");
     expect(contexts).toHaveLength(0);
+    const hidden = canvasOf(m.container);
+    expect([hidden.width, hidden.height]).toEqual([0, 0]);
     observer.report(true);
     expect(frames.size).toBe(1);
     runFrame(100);

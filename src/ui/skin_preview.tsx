@@ -123,6 +123,9 @@ export function SkinPreview({ skin, width, height, ring = true, className }: Ski
     // biome-ignore lint/a11y/noAriaHiddenOnFocusable: a canvas without a tab index takes no focus
     <canvas
       ref={ref}
+      // a preview holds no backing store until it is painted
+      width={0}
+      height={0}
       className={className}
       aria-hidden="true"
       style={{ display: "block", width: `${width}px`, height: `${height}px`, borderRadius: 10 }}

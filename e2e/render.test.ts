@@ -1,0 +1,106 @@
+// Both frame renderers and the skin preview in a real Chromium canvas.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser } from "./browser";
+import type { Kit, RenderPageApi } from "./render_page/main";
+import { type RenderPageServer, serveRenderPage } from "./render_page/serve";
+
+let server: RenderPageServer;
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  server = await serveRenderPage();
+  browser = await launchBrowser();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  page = await context.newPage();
+  await page.goto(server.url);
+  await page.waitForFunction(() => "glidora" in window, null, { timeout: 60000 });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+function call<K extends keyof RenderPageApi>(
+  name: K,
+  ...args: Parameters<RenderPageApi[K]>
+): Promise<Awaited<ReturnType<RenderPageApi[K]>>> {
+  return page.evaluate(
+    ([n, a]) => {
+      const api = (window as unknown as { glidora: Record<string, (...x: unknown[]) => unknown> }).glidora;
+      return api[n as string](...(a as unknown[]));
+    },
+    [name, args] as const,
+  ) as Promise<Awaited<ReturnType<RenderPageApi[K]>>>;
+}
+
+const PLAIN: Kit = { table: "tbl-clay", puck: "pck-classic", paddle: "pdl-home" };
+const AURORA: Kit = { table: "tbl-eternal", puck: "pck-onyx", paddle: "pdl-onyx" };
+const STARS: Kit = { table: "tbl-starfield", puck: "pck-celestial", paddle: "pdl-celestial" };
+const FLAME: Kit = { table: "tbl-cinderfall", puck: "pck-graphite", paddle: "pdl-bismuth" };
+
+describe("frames in a real canvas", () => {
+  it.each(["match", "arena"] as const)("a %s frame is drawn and differs between skins", async (kind) => {
+    const plain = await call("frame", kind, PLAIN, 0);
+    const aurora = await call("frame", kind, AURORA, 0);
+    expect(plain.distinct).toBeGreaterThan(20);
+    expect(aurora.distinct).toBeGreaterThan(20);
+    expect(aurora.hash).not.toBe(plain.hash);
+  });
+
+  it("an animated table changes from frame to frame, a plain one does not", async () => {
+    const a = await call("frame", "match", { ...STARS, puck: "pck-classic" }, 0, 1);
+    const b = await call("frame", "match", { ...STARS, puck: "pck-classic" }, 2000, 1);
+    expect(a.hash).not.toBe(b.hash);
+  });
+
+  it.each([
+    ["match", PLAIN, 0],
+    ["match", AURORA, 1],
+    ["match", STARS, 0],
+    ["match", FLAME, 1],
+    ["arena", AURORA, 2],
+    ["arena", STARS, 1],
+  ] as const)(
+    "a %s frame from the still layer matches one drawn in full (%j, seat %i)",
+    async (kind, kit, seat) => {
+      const diff = await call("compareLayers", kind, kit, [0, 400, 4300], seat);
+      expect(diff.where).toEqual([]);
+      expect(diff.max).toBeLessThanOrEqual(2);
+    },
+  );
+});
+
+describe("skin preview in a scrolling list", () => {
+  it("paints near the viewport, animates moving patterns and releases its surface when scrolled away", async () => {
+    const ids = ["tbl-aurora", "pck-mint", ...Array.from({ length: 28 }, () => "pdl-mint"), "tbl-mint"];
+    await call("mountPreviews", ids);
+    await page.waitForFunction(() => document.querySelectorAll("#list canvas").length === 31);
+    // rows are 120 px high in a list of 844: rows up to 844 + 200 px are painted, the far ones not
+    await page.waitForFunction(
+      () => (document.querySelector("#list canvas") as HTMLCanvasElement).width === 162,
+    );
+    let widths = await call("previewWidths");
+    expect(widths[0]).toBe(54 * 3);
+    expect(widths[1]).toBe(66 * 3);
+    expect(widths[30]).toBe(0);
+
+    const first = await call("previewHash", 0);
+    await page.waitForTimeout(800);
+    expect(await call("previewHash", 0)).not.toBe(first);
+    const still = await call("previewHash", 1);
+    await page.waitForTimeout(100);
+    expect(await call("previewHash", 1)).toBe(still);
+
+    await call("scrollList", 31 * 120);
+    await page.waitForFunction(() => {
+      const all = [...document.querySelectorAll("#list canvas")] as HTMLCanvasElement[];
+      return all[0].width === 0 && all[30].width > 0;
+    });
+    widths = await call("previewWidths");
+    expect(widths[0]).toBe(0);
+    expect(widths[30]).toBe(54 * 3);
+  });
+});
