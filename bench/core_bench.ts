@@ -1,6 +1,7 @@
 // Throughput and garbage of the game core. A step runs 60 times a second on
 // a phone next to drawing and the network, so it must cost next to nothing
 // and leave nothing behind. Every figure is the median of several runs.
+import { constants, PerformanceObserver } from "node:perf_hooks";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { ArenaEngine } from "../src/core/arena_engine";
@@ -71,6 +72,7 @@ function collector(): () => void {
   return runInNewContext("gc") as () => void;
 }
 
+/** Memory still held after a full collection, grown over `steps` steps. */
 function heapGrowth(make: () => (steps: number) => void, steps: number): number {
   const gc = collector();
   const growth: number[] = [];
@@ -80,10 +82,50 @@ function heapGrowth(make: () => (steps: number) => void, steps: number): number 
     gc();
     const before = process.memoryUsage().heapUsed;
     run(steps);
-    const after = process.memoryUsage().heapUsed;
-    growth.push(after - before);
+    gc();
+    growth.push(process.memoryUsage().heapUsed - before);
   }
   return median(growth);
+}
+
+/** Young-generation collections during `steps` steps: each one means garbage was made. */
+async function youngCollections(make: () => (steps: number) => void, steps: number): Promise<number> {
+  const gc = collector();
+  const run = make();
+  run(10_000);
+  gc();
+  let minor = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (
+        ((entry as { detail?: unknown }).detail as { kind?: number } | undefined)?.kind ===
+        constants.NODE_PERFORMANCE_GC_MINOR
+      )
+        minor++;
+    }
+  });
+  observer.observe({ entryTypes: ["gc"] });
+  run(steps);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  observer.disconnect();
+  return minor;
+}
+
+function engineOnly(): (steps: number) => void {
+  const engine = new MatchEngine(DEFAULT_RULES);
+  engine.goalsToWin = 0;
+  // The clock lives in the record: a number kept in a closure would be boxed on every write.
+  const finger = { x: 300, y: 800, t: 0.5 };
+  return (steps) => {
+    for (let i = 0; i < steps; i++) {
+      // A finger sweeping across the bottom half keeps the puck in play.
+      finger.t += FIXED_STEP;
+      finger.x = 300 + 240 * Math.sin(finger.t * 3);
+      finger.y = 760 + 160 * Math.sin(finger.t * 5);
+      engine.movePaddle("bottom", finger, FIXED_STEP);
+      engine.step(FIXED_STEP);
+    }
+  };
 }
 
 function line(label: string, value: string, goal: string, met: boolean): void {
@@ -126,4 +168,9 @@ export async function run(): Promise<void> {
     "< 1 MiB",
     bytes < HEAP_GOAL_BYTES,
   );
+  const quiet = await youngCollections(engineOnly, HEAP_STEPS);
+  console.log(`${"young collections, 1M steps, engine + finger".padEnd(44)} ${String(quiet).padStart(14)}`);
+  const drawn = await youngCollections(() => duel(DEFAULT_RULES), HEAP_STEPS);
+  console.log(`${"young collections, 1M steps, two computers".padEnd(44)} ${String(drawn).padStart(14)}`);
+  console.log("(the computer players draw Math.random() every step; each draw boxes a number in V8)");
 }
