@@ -1,5 +1,5 @@
 import { mkdirSync, symlinkSync, writeFileSync } from "node:fs";
-import { request } from "node:http";
+import { type ClientRequest, request } from "node:http";
 import { join } from "node:path";
 import { PassThrough } from "node:stream";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -88,6 +88,39 @@ describe("reachability, CORS and limits", () => {
     expect(logText).not.toContain(token);
     expect(logText).not.toContain("eyJ"); // any JWT
     expect(logText).not.toContain("not-a-real-secret");
+  });
+});
+
+describe("overload", () => {
+  /** A request whose body never ends: it stays under way until it is destroyed. */
+  function halfOpen(base: string): Promise<ClientRequest> {
+    return new Promise((resolve) => {
+      const req = request(`${base}/api/dev/id-token/`, { method: "POST" });
+      req.on("error", () => undefined);
+      req.setHeader("content-type", "application/json");
+      req.setHeader("content-length", "100");
+      req.write('{"name":');
+      // Give the service time to take the request in.
+      setTimeout(() => resolve(req), 30);
+    });
+  }
+
+  it("turns requests beyond the limit away with 503, and frees the places of callers that hung up", async () => {
+    const small = await startService({ env: { DEV_SIGN_IN: "1" }, maxInFlight: 2 });
+    try {
+      const hanging = [await halfOpen(small.base), await halfOpen(small.base)];
+      const turnedAway = await small.post("/api/dev/id-token/", { name: "Third" });
+      expect(turnedAway).toMatchObject({ status: 503, data: { error: "busy" } });
+      for (const req of hanging) req.destroy();
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      const after = await Promise.all([
+        small.post("/api/dev/id-token/", { name: "After" }),
+        small.post("/api/dev/id-token/", { name: "After" }),
+      ]);
+      expect(after.map((a) => a.status)).toEqual([200, 200]);
+    } finally {
+      await small.close();
+    }
   });
 });
 

@@ -31,6 +31,8 @@ const OP_RETENTION_MS = 400 * 86_400_000;
 const TOKEN_RATE = { limit: 30, windowMs: 60_000 };
 const MAX_ID_TOKEN_LENGTH = 8192;
 const MAX_DEV_NAME_LENGTH = 40;
+/** What the framework refuses before a route runs (unparsable JSON, too large, wrong type). */
+const CLIENT_ERRORS: Record<number, string> = { 400: "body", 413: "tooLarge", 415: "contentType" };
 
 export interface AppOptions {
   settings: Settings;
@@ -42,6 +44,8 @@ export interface AppOptions {
   fetchKeys?: FetchJson;
   /** Where the log goes; standard output by default. */
   logStream?: NodeJS.WritableStream;
+  /** Requests under way beyond which new ones get 503; `MAX_IN_FLIGHT` by default. */
+  maxInFlight?: number;
 }
 
 function send(reply: FastifyReply, result: Reply): FastifyReply {
@@ -106,6 +110,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   app.addHook("onClose", async () => storage.close());
 
+  const maxInFlight = options.maxInFlight ?? MAX_IN_FLIGHT;
   let inFlight = 0;
   app.addHook("onRequest", async (request, reply) => {
     const allowed = applyCors(settings, request, reply);
@@ -117,16 +122,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       }
       return reply.code(204).send();
     }
-    if (inFlight >= MAX_IN_FLIGHT) return refusal(reply, 503, "busy");
+    if (inFlight >= maxInFlight) return refusal(reply, 503, "busy");
     inFlight += 1;
-  });
-  app.addHook("onResponse", async (request) => {
-    if (request.method !== "OPTIONS") inFlight = Math.max(0, inFlight - 1);
+    // "close" comes both after the last byte and when the caller hangs up first, so a
+    // request is never left counted.
+    reply.raw.once("close", () => {
+      inFlight -= 1;
+    });
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     const status = error.statusCode ?? 500;
-    if (status < 500) return refusal(reply, status, error.code ?? "request");
+    if (status < 500) return refusal(reply, status, CLIENT_ERRORS[status] ?? "request");
     // Another process holding the database: a passing condition the app may retry.
     if (error.code === "SQLITE_BUSY") return refusal(reply, 503, "busy");
     request.log.error({ err: error }, "request failed");

@@ -3,21 +3,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { reportMatch, signInWithIdToken, syncWallet } from "../src/services/account_ops";
 import { flushOpQueue, loadOpQueue } from "../src/services/op_queue";
-import { computeMatchReward, type MatchResult } from "../src/services/rewards";
+import { computeMatchReward } from "../src/services/rewards";
 import { getAuthSnapshot, resumeStoredSession, sessionToken } from "../src/services/session";
 import { resetServicesForTests, stubStorage } from "../src/services/test_helpers";
 import { getWallet } from "../src/services/wallet";
-import { startService, type TestService, WEEKDAY } from "./test_support";
-
-const WIN: MatchResult = {
-  goals: 7,
-  conceded: 3,
-  target: 7,
-  won: true,
-  mode: "solo",
-  difficulty: "normal",
-  seconds: 95,
-};
+import { startService, type TestService, WEEKDAY, WIN } from "./test_support";
 
 let service: TestService;
 const realFetch = globalThis.fetch;

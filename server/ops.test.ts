@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { findSkin, PUCK_SKINS, rentalPrice, TABLE_SKINS } from "../src/render/skin_catalogue";
 import { computeMatchReward, type MatchResult } from "../src/services/rewards";
-import { devSignIn, result, startService, type TestService, uuid, WEEKDAY } from "./test_support";
+import { devSignIn, result, startService, type TestService, uuid, WEEKDAY, WIN } from "./test_support";
 
 const HOUR = 3_600_000;
 let service: TestService;
@@ -36,7 +36,7 @@ describe("match", () => {
   it("credits the shared reward rule and counts the statistics", async () => {
     const answer = await match();
     expect(answer.status).toBe(200);
-    expect(answer.data.reward).toEqual(computeMatchReward(result() as unknown as MatchResult, WEEKDAY));
+    expect(answer.data.reward).toEqual(computeMatchReward(WIN, WEEKDAY));
     expect((answer.data.reward as { total: number }).total).toBe(4980);
     expect(answer.data.wallet).toMatchObject({
       coins: 9980,

@@ -241,16 +241,20 @@ export function runAccountOp(
   now: number,
 ): Reply | null {
   const { storage } = services;
+  if (op.kind === "sync") {
+    // Reads only: no write lock, so syncs never wait behind other accounts' operations.
+    const account = storage.getAccount(accountId);
+    if (!account) return null;
+    const wallet = parseWallet(account.wallet, now);
+    return {
+      status: 200,
+      body: { wallet: walletView(wallet, now), adRewardsLeft: adRewardsLeft(services, accountId, now) },
+    };
+  }
   return storage.transaction(() => {
     const account = storage.getAccount(accountId);
     if (!account) return null;
     const wallet = parseWallet(account.wallet, now);
-    if (op.kind === "sync") {
-      return {
-        status: 200,
-        body: { wallet: walletView(wallet, now), adRewardsLeft: adRewardsLeft(services, accountId, now) },
-      };
-    }
     const seen = storage.findOp(accountId, op.opId);
     if (seen) {
       if (seen.kind !== op.kind) return refuse(409, "opIdReused");

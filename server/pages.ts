@@ -33,7 +33,7 @@ const PAGES: Record<PageName, { title: string; body: (contactEmail: string) => s
     title: "Privacy",
     body: () =>
       "<p>To keep your coins and skins, the game signs you in with Google. We store your Google account id, the name, e-mail address and picture address Google gives us, your wallet (coins, rentals, equipped skins, daily-reward progress, match statistics) and a record of each change to it.</p>" +
-      "<p>Online play goes through a realtime messaging service under a random id that changes with every connection. Ads are shown by Google's ad network, which asks for your consent where the law requires it.</p>" +
+      "<p>Online play goes through a realtime messaging service under a random id that changes with every connection. Ads are shown by Google's ad network, which asks for your consent where the law requires it; when you watch a video for coins, your account id goes with it so that the coins reach your account.</p>" +
       "<p>We do not sell your data. Deleting your account in the app's account sheet removes the account, its sessions and its records from our service.</p>",
   },
   terms: {

@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { createLocalJWKSet, exportJWK, generateKeyPair, type JWTVerifyGetKey, SignJWT } from "jose";
+import type { MatchResult } from "../src/services/rewards";
 import { buildApp } from "./app";
 import { readSettings, type Settings } from "./settings";
 import type { FetchJson } from "./video_callback";
@@ -71,6 +72,7 @@ export interface ServiceOptions {
   fetchKeys?: FetchJson;
   logStream?: NodeJS.WritableStream;
   dataDir?: string;
+  maxInFlight?: number;
 }
 
 export async function answerOf(response: Response): Promise<Answer> {
@@ -139,6 +141,7 @@ export async function startService(options: ServiceOptions = {}): Promise<TestSe
       googleKeys: options.googleKeys,
       fetchKeys: options.fetchKeys,
       logStream: options.logStream,
+      maxInFlight: options.maxInFlight,
     });
     base = await app.listen({ port: 0, host: "127.0.0.1" });
   }
@@ -160,15 +163,18 @@ export function uuid(): string {
   return randomUUID();
 }
 
+/** A won 7-3 against the computer at normal difficulty: 4980 coins on a weekday. */
+export const WIN: MatchResult = {
+  goals: 7,
+  conceded: 3,
+  target: 7,
+  won: true,
+  mode: "solo",
+  difficulty: "normal",
+  seconds: 95.5,
+};
+
+/** A result body: `WIN` with some fields replaced (or broken, for the refusals). */
 export function result(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    goals: 7,
-    conceded: 3,
-    target: 7,
-    won: true,
-    mode: "solo",
-    difficulty: "normal",
-    seconds: 95.5,
-    ...overrides,
-  };
+  return { ...WIN, ...overrides };
 }
