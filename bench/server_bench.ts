@@ -9,6 +9,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import autocannon from "autocannon";
+import { WIN } from "../server/test_support";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 const CONNECTIONS = 32;
@@ -107,7 +108,7 @@ export async function run(): Promise<void> {
             return {
               ...request,
               headers: { ...request.headers, authorization: `Bearer ${token}` },
-              body: JSON.stringify({ opId: randomUUID(), kind: "match", result: RESULT }),
+              body: JSON.stringify({ opId: randomUUID(), kind: "match", result: WIN }),
             };
           },
         },

@@ -28,6 +28,7 @@ export const BODY_LIMIT = 16 * 1024;
 export const MAX_IN_FLIGHT = 1024;
 /** Operation records are kept at least a year. */
 const OP_RETENTION_MS = 400 * 86_400_000;
+const PRUNE_EVERY_MS = 86_400_000;
 const TOKEN_RATE = { limit: 30, windowMs: 60_000 };
 const MAX_ID_TOKEN_LENGTH = 8192;
 const MAX_DEV_NAME_LENGTH = 40;
@@ -108,7 +109,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
             },
           },
   });
-  app.addHook("onClose", async () => storage.close());
+  // A service that runs for months still forgets old records and dead sessions.
+  const pruning = setInterval(() => storage.prune(now() - OP_RETENTION_MS, now()), PRUNE_EVERY_MS);
+  pruning.unref();
+  app.addHook("onClose", async () => {
+    clearInterval(pruning);
+    storage.close();
+  });
 
   const maxInFlight = options.maxInFlight ?? MAX_IN_FLIGHT;
   let inFlight = 0;
