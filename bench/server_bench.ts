@@ -20,16 +20,6 @@ const SYNC_SECONDS = 8;
 const GOAL_OPS = 2000;
 const GOAL_P99_MS = 50;
 
-const RESULT = {
-  goals: 7,
-  conceded: 3,
-  target: 7,
-  won: true,
-  mode: "solo",
-  difficulty: "normal",
-  seconds: 95,
-};
-
 async function startChild(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
   const child = spawn(process.execPath, ["--import", "tsx", join(ROOT, "server", "main.ts")], {
     cwd: ROOT,
