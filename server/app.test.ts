@@ -101,7 +101,7 @@ describe("overload", () => {
       req.setHeader("content-length", "100");
       req.write('{"name":');
       // Give the service time to take the request in.
-      setTimeout(() => resolve(req), 30);
+      setTimeout(() => resolve(req), 100);
     });
   }
 
@@ -112,7 +112,7 @@ describe("overload", () => {
       const turnedAway = await small.post("/api/dev/id-token/", { name: "Third" });
       expect(turnedAway).toMatchObject({ status: 503, data: { error: "busy" } });
       for (const req of hanging) req.destroy();
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      await new Promise((resolve) => setTimeout(resolve, 100));
       const after = await Promise.all([
         small.post("/api/dev/id-token/", { name: "After" }),
         small.post("/api/dev/id-token/", { name: "After" }),
@@ -195,9 +195,11 @@ describe("realtime token", () => {
 
   it("limits the requests per address", async () => {
     const statuses: number[] = [];
-    for (let i = 0; i < 35; i++) statuses.push((await fetch(service.base + "/api/ably-token/")).status);
+    for (let i = 0; i < 65; i++) statuses.push((await fetch(service.base + "/api/ably-token/")).status);
     expect(statuses).toContain(429);
-    expect(statuses.filter((s) => s === 200).length).toBeLessThanOrEqual(30);
+    expect(statuses.filter((s) => s === 200).length).toBeLessThanOrEqual(60);
+    service.clock.now += 60_000;
+    expect((await fetch(service.base + "/api/ably-token/")).status).toBe(200);
   });
 
   it("answers 503 without a realtime key", async () => {

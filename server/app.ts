@@ -29,7 +29,7 @@ export const MAX_IN_FLIGHT = 1024;
 /** Operation records are kept at least a year. */
 const OP_RETENTION_MS = 400 * 86_400_000;
 const PRUNE_EVERY_MS = 86_400_000;
-const TOKEN_RATE = { limit: 30, windowMs: 60_000 };
+const TOKEN_RATE = { limit: 60, windowMs: 60_000 };
 const MAX_ID_TOKEN_LENGTH = 8192;
 const MAX_DEV_NAME_LENGTH = 40;
 /** What the framework refuses before a route runs (unparsable JSON, too large, wrong type). */
