@@ -71,7 +71,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dataDir: resolve(text(env, "DATA_DIR") || ".data"),
     staticDir: resolve(text(env, "STATIC_DIR") || "dist"),
     allowedOrigins: list(env, "ALLOWED_ORIGINS") ?? [...localOrigins, ...SHELL_ORIGINS],
-    googleClientIds: list(env, "GOOGLE_CLIENT_IDS") ?? [],
+    // The app's own web client id is the audience of the tokens it signs in with.
+    googleClientIds: list(env, "GOOGLE_CLIENT_IDS") ?? list(env, "GOOGLE_WEB_CLIENT_ID") ?? [],
     googleKeysUrl: text(env, "GOOGLE_KEYS_URL") || "https://www.googleapis.com/oauth2/v3/certs",
     ablyKey: text(env, "ABLY_API_KEY"),
     sessionLifetimeMs: whole(env, "SESSION_DAYS", 30, 1, 365) * DAY_MS,
