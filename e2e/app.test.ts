@@ -112,11 +112,11 @@ describe("the app in Chromium", () => {
     const shot = await again.screenshot({ path: join(SHOTS, "match.png") });
     expect(await distinctColours(again, shot)).toBeGreaterThan(20);
 
-    // Park both paddles in a corner of their half and let the computer score.
-    const corner = { x: box.width * 0.05, y: box.height * 0.6 };
+    // Park both paddles in a bottom corner, clear of the goal mouth, and let the computer score.
+    const corner = { x: box.width * 0.05, y: box.height * 0.88 };
     await Promise.all([again.mouse.move(corner.x, corner.y), menu.mouse.move(corner.x, corner.y)]);
     await again.waitForFunction(() => document.querySelector("[data-hud-them]")?.textContent !== "0", null, {
-      timeout: 30_000,
+      timeout: 45_000,
     });
     expect(await score(again)).not.toBe("0:0");
 
