@@ -133,7 +133,7 @@ export function matchKey(result: MatchResult): string {
 
 function addRental(wallet: Wallet, skinId: string, hours: number, now: number): void {
   const from = Math.max(now, wallet.rentals[skinId] ?? 0);
-  wallet.rentals[skinId] = from + hours * HOUR_MS;
+  wallet.rentals = { ...wallet.rentals, [skinId]: from + hours * HOUR_MS };
 }
 
 interface Applied {

@@ -67,7 +67,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const localOrigins = [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
   return {
     port,
-    host: text(env, "HOST") || "0.0.0.0",
+    host: text(env, "HOST") || "127.0.0.1",
     dataDir: resolve(text(env, "DATA_DIR") || ".data"),
     staticDir: resolve(text(env, "STATIC_DIR") || "dist"),
     allowedOrigins: list(env, "ALLOWED_ORIGINS") ?? [...localOrigins, ...SHELL_ORIGINS],

@@ -2,39 +2,23 @@
 // It is stored twice (a backup written first, then the main copy) so a save cut short leaves one
 // good copy; at start the newer readable copy wins. While signed in, the account service's
 // wallet replaces this one wholesale.
-import {
-  DEFAULT_EQUIPPED,
-  type EquippedIds,
-  findSkin,
-  resolveSkin,
-  SKIN_SLOTS,
-  type Skin,
-  type SkinSlot,
-} from "../render/skin_catalogue";
-import { canClaimDaily, type DailyState, emptyDailyState, parseDailyState } from "./daily";
+import { DEFAULT_EQUIPPED, findSkin, resolveSkin, type Skin, type SkinSlot } from "../render/skin_catalogue";
+import { canClaimDaily } from "./daily";
 import {
   addCoins,
   computeMatchReward,
   type MatchResult,
   type MatchReward,
   recordMatchStats,
-  type WalletStats,
 } from "./rewards";
 import { readStored, removeStored, writeStored } from "./storage";
+import { defaultWallet, finite, isRecord, sanitizeWallet, type Wallet } from "./wallet_rules";
+
+export { defaultWallet, STARTING_COINS, sanitizeWallet, type Wallet } from "./wallet_rules";
 
 export const WALLET_KEY = "qrv_wallet_v1";
 export const WALLET_BACKUP_KEY = "qrv_wallet_v1.bak";
 export const WALLET_CORRUPT_KEY = "qrv_wallet_v1.corrupt";
-export const STARTING_COINS = 5000;
-
-export interface Wallet {
-  coins: number;
-  /** Skin id -> rental expiry, ms since the epoch. */
-  rentals: Readonly<Record<string, number>>;
-  equipped: EquippedIds;
-  daily: DailyState;
-  stats: WalletStats;
-}
 
 export interface Loadout {
   table: Skin;
@@ -54,67 +38,6 @@ let currentWallet: Wallet | null = null;
 let walletLoaded = false;
 let walletSeq = 0;
 const walletListeners = new Set<Listener>();
-
-const STAT_FIELDS = ["played", "wins", "goals", "bestStreak", "streak", "coinsEarned"] as const;
-
-function finite(v: unknown): v is number {
-  return typeof v === "number" && Number.isFinite(v);
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === "object" && !Array.isArray(v);
-}
-
-function zeroStats(): WalletStats {
-  return { played: 0, wins: 0, goals: 0, bestStreak: 0, streak: 0, coinsEarned: 0 };
-}
-
-export function defaultWallet(): Wallet {
-  return {
-    coins: STARTING_COINS,
-    rentals: {},
-    equipped: { ...DEFAULT_EQUIPPED },
-    daily: emptyDailyState(),
-    stats: zeroStats(),
-  };
-}
-
-/**
- * A wallet from an untrusted value (a stored copy or an account-service reply); rentals that
- * ran out by `now` are dropped. Pure, so the account service can read its rows the same way.
- */
-export function sanitizeWallet(raw: unknown, now: number = Date.now()): Wallet {
-  const wallet = defaultWallet();
-  if (!isRecord(raw)) return wallet;
-  if (finite(raw.coins)) wallet.coins = Math.max(0, Math.floor(raw.coins));
-
-  if (isRecord(raw.rentals)) {
-    const rentals: Record<string, number> = {};
-    for (const [id, expiry] of Object.entries(raw.rentals)) {
-      if (findSkin(id) && finite(expiry) && expiry > now) rentals[id] = Math.floor(expiry);
-    }
-    wallet.rentals = rentals;
-  }
-
-  const equipped = isRecord(raw.equipped) ? raw.equipped : {};
-  for (const slot of SKIN_SLOTS) {
-    const id = equipped[slot];
-    if (typeof id === "string" && findSkin(id)?.slot === slot) wallet.equipped[slot] = id;
-  }
-
-  wallet.daily = parseDailyState(raw.daily);
-
-  if (isRecord(raw.stats)) {
-    const stats = zeroStats();
-    for (const field of STAT_FIELDS) {
-      const v = raw.stats[field];
-      stats[field] = finite(v) ? Math.max(0, Math.floor(v)) : 0;
-    }
-    stats.bestStreak = Math.max(stats.bestStreak, stats.streak);
-    wallet.stats = stats;
-  }
-  return wallet;
-}
 
 function slotNumber(v: unknown): number {
   return finite(v) ? v : 0;
