@@ -91,7 +91,7 @@ function drawFrame(
       loadout,
       side: seat === 1 ? "top" : "bottom",
       time,
-      opponentPaddle: resolveSkin("pdl-mint", "paddle"),
+      opponentPaddle: loadout.paddle,
     });
   } else {
     drawArenaFrame(ctx, arena, fitArenaView(WIDTH, HEIGHT, seat, 64), WIDTH, HEIGHT, {

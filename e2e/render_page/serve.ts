@@ -23,7 +23,15 @@ export async function serveRenderPage(): Promise<RenderPageServer> {
     cacheDir,
     logLevel: "silent",
     clearScreen: false,
-    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false, watch: null },
+    server: {
+      host: "127.0.0.1",
+      port: 0,
+      strictPort: false,
+      hmr: false,
+      watch: null,
+      // a cross-origin isolated page gets a fine-grained clock for the benchmark
+      headers: { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "require-corp" },
+    },
     optimizeDeps: { include: ["react", "react-dom/client"] },
   });
   await server.listen();

@@ -378,6 +378,7 @@ describe("still layers", () => {
     vi.stubGlobal("OffscreenCanvas", FakeOffscreenCanvas);
     const kit: FrameLoadout = { table: findSkin(table)!, puck: findSkin(puck)!, paddle: findSkin(paddle)! };
     const flame = kit.table.centreMark === "flame";
+    const starry = kit.table.pattern === "starfield";
     const matchOptions: MatchFrameOptions = {
       loadout: kit,
       side: "top",
@@ -393,11 +394,13 @@ describe("still layers", () => {
       layerContexts.length = 0;
       const { rec, ctx } = screen();
       draw(ctx);
-      expect(layerContexts).toHaveLength(1);
+      // a starfield also keeps what lies above its stars, for the patches where they meet
+      expect(layerContexts).toHaveLength(starry ? 2 : 1);
       const layered = layeredPaints(rec, layerContexts[0]);
       const full = fullPaints(draw);
-      // a moving centre mark is drawn over the layer: same paints, and nothing it overlaps comes later
-      if (flame) expect([...layered].sort()).toEqual([...full].sort());
+      // stars and a moving centre mark are drawn over the layer: the same paints, in another
+      // order only where they do not overlap (the browser test compares the pixels)
+      if (flame || starry) expect([...layered].sort()).toEqual([...full].sort());
       else expect(layered).toEqual(full);
     }
   });

@@ -42,7 +42,7 @@ import {
   TABLE_SURFACE,
 } from "./painters";
 import type { Skin } from "./skin_catalogue";
-import { auroraPhase } from "./skin_looks";
+import { auroraPhase, starLayout } from "./skin_looks";
 
 export interface TableView {
   /** Layout pixels per table unit. */
@@ -181,6 +181,8 @@ interface Layer {
   extra: number;
   /** No canvas could be made: draw in full. */
   unavailable: boolean;
+  /** Device-pixel rectangles (x, y, w, h) where a star meets what is drawn above the stars. */
+  patches: number[];
 }
 
 interface LayerCanvas {
@@ -222,6 +224,7 @@ function newLayer(): Layer {
     phase: 0,
     extra: 0,
     unavailable: false,
+    patches: [],
   };
 }
 
@@ -294,10 +297,8 @@ function prepareLayer(
   return { layer, rebuild: lctx };
 }
 
-function copyLayer(ctx: Context2D, layer: Layer, opaque: boolean): void {
-  if (opaque) ctx.globalCompositeOperation = "copy";
+function copyLayer(ctx: Context2D, layer: Layer): void {
   ctx.drawImage(layer.image!, 0, 0, layer.width, layer.height);
-  if (opaque) ctx.globalCompositeOperation = "source-over";
 }
 
 function fillMargins(ctx: Context2D, color: string, width: number, height: number): void {
@@ -310,9 +311,121 @@ function isOpaque(color: string): boolean {
   return color.charCodeAt(0) === 35; // "#rrggbb"
 }
 
+// A starfield's stars lie between its surface and its markings. The frame copies the whole still
+// picture and draws the stars over it; where a star meets a marking, a patch puts the surface,
+// the stars and the layer of what lies above them (the "over" layer) back in the right order.
+
+/**
+ * Finds the patches of a starfield over the still layers: the device-pixel boxes of the stars
+ * that hold anything of the over layer, each with the stars whose boxes meet it.
+ */
+function planStars(
+  over: Layer,
+  surfaceWidth: number,
+  surfaceHeight: number,
+  unitsToDevice: (x: number, y: number) => [number, number],
+  unitScale: number,
+): void {
+  const lctx = over.ctx!;
+  const ratio = over.deviceWidth / over.width;
+  const patches: number[] = [];
+  for (const star of starLayout(surfaceWidth, surfaceHeight)) {
+    const [cx, cy] = unitsToDevice(star.x, star.y);
+    const reach = star.r * unitScale * ratio + 2;
+    const x = Math.max(0, Math.floor(cx - reach));
+    const y = Math.max(0, Math.floor(cy - reach));
+    const w = Math.min(over.deviceWidth, Math.ceil(cx + reach)) - x;
+    const h = Math.min(over.deviceHeight, Math.ceil(cy + reach)) - y;
+    if (w <= 0 || h <= 0) continue;
+    const data = lctx.getImageData(x, y, w, h).data;
+    for (let k = 3; k < data.length; k += 4) {
+      if (data[k] !== 0) {
+        patches.push(x, y, w, h);
+        break;
+      }
+    }
+  }
+  over.patches = patches;
+}
+
+// Patches work in device pixels: a rectangle given in layout pixels would land a float's width
+// off the pixel grid and blur the copied part. The frame's context is scaled by the device ratio.
+
+/** Starts patch i: clips to its rectangle and fills the margins there. */
+function beginPatch(ctx: Context2D, over: Layer, i: number, margin: string): void {
+  const ratio = over.deviceWidth / over.width;
+  const p = over.patches;
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.beginPath();
+  ctx.rect(p[i], p[i + 1], p[i + 2], p[i + 3]);
+  ctx.clip();
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  fillMargins(ctx, margin, over.width, over.height);
+}
+
+/** Ends patch i: lays the over layer's part of the rectangle on top. */
+function endPatch(ctx: Context2D, over: Layer, i: number): void {
+  const p = over.patches;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(over.image!, p[i], p[i + 1], p[i + 2], p[i + 3], p[i], p[i + 1], p[i + 2], p[i + 3]);
+  ctx.restore();
+}
+
+/** Redraws the stars, and with them the surface when asked, of either table in its view; `seats` marks the round board. */
+function redrawStars(
+  ctx: Context2D,
+  table: Skin,
+  time: number,
+  withSurface: boolean,
+  view: TableView | ArenaView,
+  seats: ArenaFrameEngine["state"]["seats"] | null,
+): void {
+  if (seats) {
+    const v = view as ArenaView;
+    applyArenaView(ctx, v);
+    drawBoard(ctx, table, seats, v.rotation, time, withSurface ? ARENA_SURFACE | ARENA_STARS : ARENA_STARS);
+  } else {
+    applyTableView(ctx, view as TableView);
+    drawTableParts(ctx, table, time, withSurface ? TABLE_SURFACE | TABLE_STARS : TABLE_STARS);
+  }
+}
+
+/**
+ * The stars of a starfield over the copied still picture, drawn under the surface's clip as in
+ * the full picture, with the patches that keep them under the markings.
+ */
+function paintStarfield(
+  ctx: Context2D,
+  over: Layer,
+  margin: string,
+  table: Skin,
+  time: number,
+  view: TableView | ArenaView,
+  seats: ArenaFrameEngine["state"]["seats"] | null,
+): void {
+  ctx.save();
+  redrawStars(ctx, table, time, false, view, seats);
+  ctx.restore();
+  const patches = over.patches;
+  for (let i = 0; i < patches.length; i += 4) {
+    beginPatch(ctx, over, i, margin);
+    redrawStars(ctx, table, time, true, view, seats);
+    endPatch(ctx, over, i);
+  }
+}
+
 // ---- 1-v-1 frame ------------------------------------------------------------------------------
 
 const matchLayers = new WeakMap<Context2D, Layer>();
+const matchOverLayers = new WeakMap<Context2D, Layer>();
+
+function tableToDevice(view: TableView, layer: Layer, x: number, y: number): [number, number] {
+  const ratio = layer.deviceWidth / layer.width;
+  const tx = view.flip ? TABLE_WIDTH - x : x;
+  const ty = view.flip ? TABLE_LENGTH - y : y;
+  return [(view.offsetX + tx * view.scale) * ratio, (view.offsetY + ty * view.scale) * ratio];
+}
 
 function applyTableView(ctx: Context2D, view: TableView): void {
   ctx.translate(view.offsetX, view.offsetY);
@@ -354,50 +467,69 @@ export function drawMatchFrame(
   const starry = table.pattern === "starfield";
   const liveMark = centreMarkMoves(table) ? TABLE_MARK : 0;
   const stillMark = liveMark ? 0 : TABLE_MARK;
+  const above = TABLE_MARKINGS | TABLE_RAIL | stillMark;
   const phase = table.pattern === "aurora" ? auroraPhase(time) : -1;
-  // a starfield's stars lie between its surface and its markings, so its layer holds only what
-  // lies above them and the flat surface is filled in every frame
-  const opaque = !starry && isOpaque(margin);
 
   ctx.save();
-  const prepared = prepareLayer(
-    matchLayers,
-    ctx,
-    width,
-    height,
-    view.scale,
-    view.offsetX,
-    view.offsetY,
-    view.flip ? 1 : 0,
-    table,
-    phase,
-    opaque ? 1 : 0,
-  );
-  if (prepared) {
-    const lctx = prepared.rebuild;
-    if (lctx) {
-      lctx.save();
-      if (opaque) fillMargins(lctx, margin, width, height);
-      applyTableView(lctx, view);
-      drawTableParts(
-        lctx,
+  const flip = view.flip ? 1 : 0;
+  const full = isOpaque(margin)
+    ? prepareLayer(
+        matchLayers,
+        ctx,
+        width,
+        height,
+        view.scale,
+        view.offsetX,
+        view.offsetY,
+        flip,
         table,
-        time,
-        (starry ? 0 : TABLE_SURFACE) | TABLE_MARKINGS | TABLE_RAIL | stillMark,
-      );
+        phase,
+        0,
+      )
+    : undefined;
+  const over =
+    full && starry
+      ? prepareLayer(
+          matchOverLayers,
+          ctx,
+          width,
+          height,
+          view.scale,
+          view.offsetX,
+          view.offsetY,
+          flip,
+          table,
+          phase,
+          0,
+        )
+      : undefined;
+  if (full && (!starry || over)) {
+    if (full.rebuild) {
+      const lctx = full.rebuild;
+      lctx.save();
+      fillMargins(lctx, margin, width, height);
+      applyTableView(lctx, view);
+      drawTableParts(lctx, table, time, TABLE_SURFACE | above);
       drawGoalBars(lctx);
       lctx.restore();
     }
-    if (!opaque) {
-      fillMargins(ctx, margin, width, height);
-      if (starry) {
-        ctx.save();
-        applyTableView(ctx, view);
-        drawTableParts(ctx, table, time, TABLE_SURFACE | TABLE_STARS);
-        ctx.restore();
-      }
+    if (over?.rebuild) {
+      const lctx = over.rebuild;
+      lctx.save();
+      applyTableView(lctx, view);
+      drawTableParts(lctx, table, time, above);
+      drawGoalBars(lctx);
+      lctx.restore();
+      planStars(
+        over.layer,
+        TABLE_WIDTH,
+        TABLE_LENGTH,
+        (x, y) => tableToDevice(view, over.layer, x, y),
+        view.scale,
+      );
     }
-    copyLayer(ctx, prepared.layer, opaque);
+    copyLayer(ctx, full.layer);
+    if (over) paintStarfield(ctx, over.layer, margin, table, time, view, null);
     applyTableView(ctx, view);
     // inside the table's clip, as in the full picture, so its edges come out the same
     if (liveMark) drawTableParts(ctx, table, time, TABLE_MARK);
@@ -461,6 +593,18 @@ export function arenaFillStyle(ctx: Context2D, skin: Skin, time: number): string
 }
 
 const arenaLayers = new WeakMap<Context2D, Layer>();
+const arenaOverLayers = new WeakMap<Context2D, Layer>();
+
+function boardToDevice(view: ArenaView, layer: Layer, x: number, y: number): [number, number] {
+  const ratio = layer.deviceWidth / layer.width;
+  const c = Math.cos(view.rotation);
+  const s = Math.sin(view.rotation);
+  const dx = x - ARENA_CENTER;
+  const dy = y - ARENA_CENTER;
+  const bx = ARENA_CENTER + dx * c - dy * s;
+  const by = ARENA_CENTER + dx * s + dy * c;
+  return [(view.offsetX + bx * view.scale) * ratio, (view.offsetY + by * view.scale) * ratio];
+}
 const OUT_BAND = "rgba(90,110,130,0.35)";
 const OUT_DASH = "rgba(148, 178, 200, 0.45)";
 const DASH: number[] = [6, 8];
@@ -577,46 +721,52 @@ export function drawArenaFrame(
   const phase = table.pattern === "aurora" ? auroraPhase(time) : -1;
   let outMask = 0;
   for (let seat = 0; seat < ARENA_SEAT_COUNT; seat++) if (seats[seat].out) outMask |= 1 << seat;
-  const opaque = !starry && isOpaque(rail);
+  const { scale, offsetX, offsetY, rotation } = view;
 
   ctx.save();
-  const prepared = prepareLayer(
-    arenaLayers,
-    ctx,
-    width,
-    height,
-    view.scale,
-    view.offsetX,
-    view.offsetY,
-    view.rotation,
-    table,
-    phase,
-    outMask | (opaque ? 16 : 0),
-  );
-  if (prepared) {
-    const lctx = prepared.rebuild;
-    if (lctx) {
+  const full = isOpaque(rail)
+    ? prepareLayer(arenaLayers, ctx, width, height, scale, offsetX, offsetY, rotation, table, phase, outMask)
+    : undefined;
+  const over =
+    full && starry
+      ? prepareLayer(
+          arenaOverLayers,
+          ctx,
+          width,
+          height,
+          scale,
+          offsetX,
+          offsetY,
+          rotation,
+          table,
+          phase,
+          outMask,
+        )
+      : undefined;
+  if (full && (!starry || over)) {
+    if (full.rebuild) {
+      const lctx = full.rebuild;
       lctx.save();
-      if (opaque) fillMargins(lctx, rail, width, height);
+      fillMargins(lctx, rail, width, height);
       applyArenaView(lctx, view);
-      drawBoard(lctx, table, seats, view.rotation, time, (starry ? 0 : ARENA_SURFACE) | ARENA_MARKINGS);
+      drawBoard(lctx, table, seats, rotation, time, ARENA_SURFACE | ARENA_MARKINGS);
       lctx.restore();
     }
-    if (!opaque) {
-      fillMargins(ctx, rail, width, height);
-      if (starry) {
-        ctx.save();
-        applyArenaView(ctx, view);
-        drawBoard(ctx, table, seats, view.rotation, time, ARENA_SURFACE | ARENA_STARS);
-        ctx.restore();
-      }
+    if (over?.rebuild) {
+      const lctx = over.rebuild;
+      lctx.save();
+      applyArenaView(lctx, view);
+      drawBoard(lctx, table, seats, rotation, time, ARENA_MARKINGS);
+      lctx.restore();
+      planStars(over.layer, ARENA_SIZE, ARENA_SIZE, (x, y) => boardToDevice(view, over.layer, x, y), scale);
     }
-    copyLayer(ctx, prepared.layer, opaque);
+    copyLayer(ctx, full.layer);
+    if (over) paintStarfield(ctx, over.layer, rail, table, time, view, seats);
     applyArenaView(ctx, view);
   } else {
     fillMargins(ctx, rail, width, height);
     applyArenaView(ctx, view);
-    drawBoard(ctx, table, seats, view.rotation, time, ARENA_SURFACE | ARENA_STARS | ARENA_MARKINGS);
+    drawBoard(ctx, table, seats, rotation, time, ARENA_SURFACE | ARENA_STARS | ARENA_MARKINGS);
   }
 
   const { puck } = engine.state;

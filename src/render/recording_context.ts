@@ -238,6 +238,16 @@ export class RecordingContext {
   drawImage(...args: unknown[]): void {
     this.log("drawImage", args);
   }
+  /** Nothing is drawn, so every pixel reads as transparent black. */
+  getImageData(
+    _x: number,
+    _y: number,
+    w: number,
+    h: number,
+  ): { data: Uint8ClampedArray; width: number; height: number } {
+    this.log("getImageData", [_x, _y, w, h]);
+    return { data: new Uint8ClampedArray(Math.max(0, w * h * 4)), width: w, height: h };
+  }
   setLineDash(dash: number[]): void {
     this.state.lineDash = [...dash];
   }
