@@ -332,7 +332,7 @@ export function angleDelta(a: number, b: number): number {
 }
 
 export function clamp(value: number, lo: number, hi: number): number {
-  if (value < lo) return lo;
-  if (value > hi) return hi;
-  return value;
+  // Branch-free on purpose: a branch that returns a bound read from another
+  // module makes the optimiser box the computed value on every call.
+  return Math.min(Math.max(value, lo), hi);
 }
