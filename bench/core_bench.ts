@@ -1,7 +1,7 @@
 // Throughput and garbage of the game core. A step runs 60 times a second on
 // a phone next to drawing and the network, so it must cost next to nothing
 // and leave nothing behind. Every figure is the median of several runs.
-import { constants, PerformanceObserver } from "node:perf_hooks";
+import { Session } from "node:inspector";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { ArenaEngine } from "../src/core/arena_engine";
@@ -88,27 +88,45 @@ function heapGrowth(make: () => (steps: number) => void, steps: number): number 
   return median(growth);
 }
 
-/** Young-generation collections during `steps` steps: each one means garbage was made. */
-async function youngCollections(make: () => (steps: number) => void, steps: number): Promise<number> {
-  const gc = collector();
-  const run = make();
-  run(10_000);
-  gc();
-  let minor = 0;
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (
-        ((entry as { detail?: unknown }).detail as { kind?: number } | undefined)?.kind ===
-        constants.NODE_PERFORMANCE_GC_MINOR
-      )
-        minor++;
-    }
+interface SampleNode {
+  selfSize: number;
+  children: SampleNode[];
+}
+
+function post<T>(session: Session, method: string, params: object = {}): Promise<T> {
+  return new Promise((resolve, reject) => {
+    session.post(method, params, (err, result) => (err ? reject(err) : resolve(result as T)));
   });
-  observer.observe({ entryTypes: ["gc"] });
-  run(steps);
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  observer.disconnect();
-  return minor;
+}
+
+/**
+ * Bytes allocated per step, garbage included, from the sampling heap
+ * profiler: what the young generation has to sweep up behind the loop.
+ */
+async function bytesPerStep(make: () => (steps: number) => void, steps: number): Promise<number> {
+  const run = make();
+  run(100_000);
+  const session = new Session();
+  session.connect();
+  try {
+    await post(session, "HeapProfiler.enable");
+    await post(session, "HeapProfiler.startSampling", {
+      samplingInterval: 128,
+      includeObjectsCollectedByMajorGC: true,
+      includeObjectsCollectedByMinorGC: true,
+    });
+    run(steps);
+    const { profile } = await post<{ profile: { head: SampleNode } }>(session, "HeapProfiler.stopSampling");
+    let total = 0;
+    const pending = [profile.head];
+    for (let node = pending.pop(); node !== undefined; node = pending.pop()) {
+      total += node.selfSize;
+      pending.push(...node.children);
+    }
+    return total / steps;
+  } finally {
+    session.disconnect();
+  }
 }
 
 function engineOnly(): (steps: number) => void {
@@ -129,7 +147,7 @@ function engineOnly(): (steps: number) => void {
 }
 
 function line(label: string, value: string, goal: string, met: boolean): void {
-  console.log(`${label.padEnd(44)} ${value.padStart(14)}   goal ${goal} ${met ? "met" : "NOT met"}`);
+  console.log(`${label.padEnd(50)} ${value.padStart(14)}   goal ${goal} ${met ? "met" : "NOT met"}`);
 }
 
 function rate(label: string, value: number, goal: number): void {
@@ -168,9 +186,12 @@ export async function run(): Promise<void> {
     "< 1 MiB",
     bytes < HEAP_GOAL_BYTES,
   );
-  const quiet = await youngCollections(engineOnly, HEAP_STEPS);
-  console.log(`${"young collections, 1M steps, engine + finger".padEnd(44)} ${String(quiet).padStart(14)}`);
-  const drawn = await youngCollections(() => duel(DEFAULT_RULES), HEAP_STEPS);
-  console.log(`${"young collections, 1M steps, two computers".padEnd(44)} ${String(drawn).padStart(14)}`);
-  console.log("(the computer players draw Math.random() every step; each draw boxes a number in V8)");
+  const perStep = async (label: string, make: () => (steps: number) => void) => {
+    const bytes = await bytesPerStep(make, HEAP_STEPS);
+    console.log(`${`allocated per step, ${label}`.padEnd(50)} ${`${bytes.toFixed(2)} B`.padStart(14)}`);
+  };
+  await perStep("1-v-1 engine and a finger", engineOnly);
+  await perStep("1-v-1 with two computer players", () => duel(DEFAULT_RULES));
+  await perStep("4-player with four bots", arena);
+  console.log("(the computer players draw Math.random() as they decide; V8 boxes each draw, about 12 bytes)");
 }
