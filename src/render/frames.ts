@@ -183,6 +183,8 @@ interface Layer {
   unavailable: boolean;
   /** Device-pixel rectangles (x, y, w, h) where a star meets what is drawn above the stars. */
   patches: number[];
+  /** Cleared for this frame's picture: it must be drawn before it is copied. */
+  fresh: boolean;
 }
 
 interface LayerCanvas {
@@ -225,13 +227,14 @@ function newLayer(): Layer {
     extra: 0,
     unavailable: false,
     patches: [],
+    fresh: false,
   };
 }
 
 /**
- * The context of the still layer for this frame, freshly cleared and set to draw in layout
- * pixels when it must be rebuilt; null when the cached layer is current. Returns undefined when
- * no layer can be used (no canvas behind the context, or no way to make one).
+ * The still layer for this frame. When it must be rebuilt it is `fresh`: cleared, with its
+ * context set to draw in layout pixels. Undefined when no layer can be used (no canvas behind
+ * the context, or no way to make one).
  */
 function prepareLayer(
   layers: WeakMap<Context2D, Layer>,
@@ -245,7 +248,7 @@ function prepareLayer(
   skin: Skin,
   phase: number,
   extra: number,
-): { layer: Layer; rebuild: Context2D | null } | undefined {
+): Layer | undefined {
   if (!staticLayersOn) return undefined;
   const target = (ctx as { canvas?: { width?: unknown; height?: unknown } }).canvas;
   if (!target || typeof target.width !== "number" || typeof target.height !== "number") return undefined;
@@ -272,7 +275,8 @@ function prepareLayer(
     layer.phase === phase &&
     layer.extra === extra
   ) {
-    return { layer, rebuild: null };
+    layer.fresh = false;
+    return layer;
   }
   if (!layer.ctx || layer.deviceWidth !== dw || layer.deviceHeight !== dh) {
     const canvas = makeLayerCanvas(dw, dh);
@@ -294,7 +298,8 @@ function prepareLayer(
   lctx.globalCompositeOperation = "source-over";
   lctx.clearRect(0, 0, dw, dh);
   lctx.setTransform(dw / width, 0, 0, dh / height, 0, 0);
-  return { layer, rebuild: lctx };
+  layer.fresh = true;
+  return layer;
 }
 
 function copyLayer(ctx: Context2D, layer: Layer): void {
@@ -315,10 +320,7 @@ function isOpaque(color: string): boolean {
 // picture and draws the stars over it; where a star meets a marking, a patch puts the surface,
 // the stars and the layer of what lies above them (the "over" layer) back in the right order.
 
-/**
- * Finds the patches of a starfield over the still layers: the device-pixel boxes of the stars
- * that hold anything of the over layer, each with the stars whose boxes meet it.
- */
+/** Finds the patches of a starfield: the device-pixel boxes of the stars that hold anything of the over layer. */
 function planStars(
   over: Layer,
   surfaceWidth: number,
@@ -504,8 +506,8 @@ export function drawMatchFrame(
         )
       : undefined;
   if (full && (!starry || over)) {
-    if (full.rebuild) {
-      const lctx = full.rebuild;
+    if (full.fresh) {
+      const lctx = full.ctx!;
       lctx.save();
       fillMargins(lctx, margin, width, height);
       applyTableView(lctx, view);
@@ -513,27 +515,23 @@ export function drawMatchFrame(
       drawGoalBars(lctx);
       lctx.restore();
     }
-    if (over?.rebuild) {
-      const lctx = over.rebuild;
+    if (over?.fresh) {
+      const lctx = over.ctx!;
       lctx.save();
       applyTableView(lctx, view);
       drawTableParts(lctx, table, time, above);
       drawGoalBars(lctx);
       lctx.restore();
-      planStars(
-        over.layer,
-        TABLE_WIDTH,
-        TABLE_LENGTH,
-        (x, y) => tableToDevice(view, over.layer, x, y),
-        view.scale,
-      );
+      planStars(over, TABLE_WIDTH, TABLE_LENGTH, (x, y) => tableToDevice(view, over, x, y), view.scale);
     }
-    copyLayer(ctx, full.layer);
-    if (over) paintStarfield(ctx, over.layer, margin, table, time, view, null);
+    copyLayer(ctx, full);
+    if (over) paintStarfield(ctx, over, margin, table, time, view, null);
     applyTableView(ctx, view);
     // inside the table's clip, as in the full picture, so its edges come out the same
     if (liveMark) drawTableParts(ctx, table, time, TABLE_MARK);
   } else {
+    // a layer prepared for a frame drawn in full holds nothing: have it rebuilt next time
+    if (full) full.skin = null;
     fillMargins(ctx, margin, width, height);
     applyTableView(ctx, view);
     drawTableParts(ctx, table, time, TABLE_SURFACE | TABLE_STARS | TABLE_MARKINGS | TABLE_MARK | TABLE_RAIL);
@@ -744,26 +742,27 @@ export function drawArenaFrame(
         )
       : undefined;
   if (full && (!starry || over)) {
-    if (full.rebuild) {
-      const lctx = full.rebuild;
+    if (full.fresh) {
+      const lctx = full.ctx!;
       lctx.save();
       fillMargins(lctx, rail, width, height);
       applyArenaView(lctx, view);
       drawBoard(lctx, table, seats, rotation, time, ARENA_SURFACE | ARENA_MARKINGS);
       lctx.restore();
     }
-    if (over?.rebuild) {
-      const lctx = over.rebuild;
+    if (over?.fresh) {
+      const lctx = over.ctx!;
       lctx.save();
       applyArenaView(lctx, view);
       drawBoard(lctx, table, seats, rotation, time, ARENA_MARKINGS);
       lctx.restore();
-      planStars(over.layer, ARENA_SIZE, ARENA_SIZE, (x, y) => boardToDevice(view, over.layer, x, y), scale);
+      planStars(over, ARENA_SIZE, ARENA_SIZE, (x, y) => boardToDevice(view, over, x, y), scale);
     }
-    copyLayer(ctx, full.layer);
-    if (over) paintStarfield(ctx, over.layer, rail, table, time, view, seats);
+    copyLayer(ctx, full);
+    if (over) paintStarfield(ctx, over, rail, table, time, view, seats);
     applyArenaView(ctx, view);
   } else {
+    if (full) full.skin = null;
     fillMargins(ctx, rail, width, height);
     applyArenaView(ctx, view);
     drawBoard(ctx, table, seats, rotation, time, ARENA_SURFACE | ARENA_STARS | ARENA_MARKINGS);
