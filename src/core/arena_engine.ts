@@ -122,6 +122,7 @@ export class ArenaEngine {
 
   private readonly remoteTarget: Point = { x: 0, y: 0 };
   private readonly contact: Point = { x: 0, y: 0 };
+  private readonly normal: Point = { x: 0, y: 1 };
 
   constructor(seatInfos?: readonly SeatInfoInput[] | null) {
     this.state = this.createState(seatInfos);
@@ -305,29 +306,28 @@ export class ArenaEngine {
 
   collidePaddle(paddle: ArenaSeat): void {
     const puck = this.state.puck;
-    const c = sweptContactCentre(paddle, puck.x, puck.y, this.contact);
+    const c = sweptContactCentre(paddle, puck, this.contact);
     const cx = c.x;
     const cy = c.y;
     const dx = puck.x - cx;
     const dy = puck.y - cy;
     const p = Math.sqrt(dx * dx + dy * dy);
     if (p >= CONTACT_RADIUS) return;
-    let nx: number;
-    let ny: number;
+    const n = this.normal;
     if (p < EPSILON) {
       // Toward the board centre; paddles never reach the centre itself.
       const ix = ARENA_CENTER - cx;
       const iy = ARENA_CENTER - cy;
       const il = Math.sqrt(ix * ix + iy * iy);
-      nx = ix / il;
-      ny = iy / il;
+      n.x = ix / il;
+      n.y = iy / il;
     } else {
-      nx = dx / p;
-      ny = dy / p;
+      n.x = dx / p;
+      n.y = dy / p;
     }
-    puck.x = cx + nx * CONTACT_RADIUS;
-    puck.y = cy + ny * CONTACT_RADIUS;
-    bounceOffPaddle(puck, paddle.vx, paddle.vy, nx, ny, ARENA_MIN_EXIT_SPEED);
+    puck.x = cx + n.x * CONTACT_RADIUS;
+    puck.y = cy + n.y * CONTACT_RADIUS;
+    bounceOffPaddle(puck, paddle, n, ARENA_MIN_EXIT_SPEED);
     if (this.onHit !== null) {
       const speed = Math.sqrt(puck.vx * puck.vx + puck.vy * puck.vy);
       this.onHit(Math.min(1, speed / ARENA_MAX_PUCK_SPEED));

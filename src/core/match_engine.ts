@@ -144,6 +144,7 @@ export class MatchEngine {
 
   private readonly remoteTarget: Point = { x: 0, y: 0 };
   private readonly contact: Point = { x: 0, y: 0 };
+  private readonly normal: Point = { x: 0, y: 1 };
 
   constructor(rules?: MatchRules | null) {
     this.rules = rules ?? DEFAULT_RULES;
@@ -407,26 +408,25 @@ export class MatchEngine {
   }
 
   collidePaddle(paddle: Paddle, puck: Puck): void {
-    const c = sweptContactCentre(paddle, puck.x, puck.y, this.contact);
+    const c = sweptContactCentre(paddle, puck, this.contact);
     const cx = c.x;
     const cy = c.y;
     const dx = puck.x - cx;
     const dy = puck.y - cy;
     const p = Math.sqrt(dx * dx + dy * dy);
     if (p >= CONTACT_RADIUS) return;
-    let nx: number;
-    let ny: number;
+    const n = this.normal;
     if (p < EPSILON) {
       // Away from the end the paddle's owner defends.
-      nx = 0;
-      ny = cy > TABLE_CENTER_Y ? -1 : 1;
+      n.x = 0;
+      n.y = cy > TABLE_CENTER_Y ? -1 : 1;
     } else {
-      nx = dx / p;
-      ny = dy / p;
+      n.x = dx / p;
+      n.y = dy / p;
     }
-    puck.x = cx + nx * CONTACT_RADIUS;
-    puck.y = cy + ny * CONTACT_RADIUS;
-    bounceOffPaddle(puck, paddle.vx, paddle.vy, nx, ny, MIN_EXIT_SPEED);
+    puck.x = cx + n.x * CONTACT_RADIUS;
+    puck.y = cy + n.y * CONTACT_RADIUS;
+    bounceOffPaddle(puck, paddle, n, MIN_EXIT_SPEED);
     if (this.onHit !== null) {
       const speed = Math.sqrt(puck.vx * puck.vx + puck.vy * puck.vy);
       this.onHit(Math.min(1, speed / MAX_PUCK_SPEED));
@@ -517,17 +517,21 @@ export class MatchEngine {
 
 /**
  * The puck leaves a paddle at 1.25 times its approach speed relative to the
- * paddle, and never slower than `minExit` along the normal; a puck resting
- * against a paddle is pushed off at `minExit`. Shared by both tables.
+ * paddle, and never slower than `minExit` along the unit normal `n`; a puck
+ * resting against a paddle is pushed off at `minExit`. Shared by both tables.
+ * Numbers travel in records, not arguments: the optimiser would box each
+ * argument on every contact when it does not inline the call.
  */
 export function bounceOffPaddle(
   puck: { vx: number; vy: number },
-  pvx: number,
-  pvy: number,
-  nx: number,
-  ny: number,
+  paddle: { vx: number; vy: number },
+  n: Point,
   minExit: number,
 ): void {
+  const nx = n.x;
+  const ny = n.y;
+  const pvx = paddle.vx;
+  const pvy = paddle.vy;
   let ux = puck.vx - pvx;
   let uy = puck.vy - pvy;
   const g = ux * nx + uy * ny;
@@ -571,10 +575,11 @@ export function absorbJump(offset: Offset, oldX: number, oldY: number, newX: num
  */
 export function sweptContactCentre(
   paddle: { x: number; y: number; px: number; py: number },
-  puckX: number,
-  puckY: number,
+  puck: Point,
   out: Point,
 ): Point {
+  const puckX = puck.x;
+  const puckY = puck.y;
   out.x = paddle.x;
   out.y = paddle.y;
   const mx = paddle.x - paddle.px;
