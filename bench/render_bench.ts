@@ -61,7 +61,11 @@ export async function run(): Promise<void> {
     const base = rows[0];
     console.log(`${FRAMES} frames each, 1170 x 2532 device pixels`);
     console.log(
-      "case".padEnd(40) + "median ms".padStart(11) + "p95 ms".padStart(9) + "x median".padStart(10) + "x p95".padStart(8),
+      "case".padEnd(40) +
+        "median ms".padStart(11) +
+        "p95 ms".padStart(9) +
+        "x median".padStart(10) +
+        "x p95".padStart(8),
     );
     for (const r of rows) {
       console.log(

@@ -30,7 +30,10 @@ export async function serveRenderPage(): Promise<RenderPageServer> {
       hmr: false,
       watch: null,
       // a cross-origin isolated page gets a fine-grained clock for the benchmark
-      headers: { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "require-corp" },
+      headers: {
+        "Cross-Origin-Opener-Policy": "same-origin",
+        "Cross-Origin-Embedder-Policy": "require-corp",
+      },
     },
     optimizeDeps: { include: ["react", "react-dom/client"] },
   });
