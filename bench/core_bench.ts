@@ -104,8 +104,15 @@ function post<T>(session: Session, method: string, params: object = {}): Promise
  * profiler: what the young generation has to sweep up behind the loop.
  */
 async function bytesPerStep(make: () => (steps: number) => void, steps: number): Promise<number> {
+  const figures: number[] = [];
+  for (let r = 0; r < 3; r++) figures.push(await sampledBytesPerStep(make, steps));
+  return median(figures);
+}
+
+async function sampledBytesPerStep(make: () => (steps: number) => void, steps: number): Promise<number> {
   const run = make();
-  run(100_000);
+  // Long enough for the optimiser to settle: unoptimised code boxes every number.
+  run(500_000);
   const session = new Session();
   session.connect();
   try {
