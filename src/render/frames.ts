@@ -25,6 +25,7 @@ import {
   type ColorPair,
   type Context2D,
   centreMarkMoves,
+  clipTable,
   drawBumper,
   drawPaddle,
   drawPuck,
@@ -42,7 +43,7 @@ import {
   TABLE_SURFACE,
 } from "./painters";
 import type { Skin } from "./skin_catalogue";
-import { auroraPhase, starLayout } from "./skin_looks";
+import { auroraPhase, starAlpha, starLayout } from "./skin_looks";
 
 export interface TableView {
   /** Layout pixels per table unit. */
@@ -183,6 +184,8 @@ interface Layer {
   unavailable: boolean;
   /** Device-pixel rectangles (x, y, w, h) where a star meets what is drawn above the stars. */
   patches: number[];
+  /** Per star, its device-pixel box (x, y, w, h); w 0 for a star off the canvas. */
+  starBoxes: number[];
   /** Cleared for this frame's picture: it must be drawn before it is copied. */
   fresh: boolean;
 }
@@ -227,6 +230,7 @@ function newLayer(): Layer {
     extra: 0,
     unavailable: false,
     patches: [],
+    starBoxes: [],
     fresh: false,
   };
 }
@@ -331,14 +335,16 @@ function planStars(
   const lctx = over.ctx!;
   const ratio = over.deviceWidth / over.width;
   const patches: number[] = [];
+  const boxes: number[] = [];
   for (const star of starLayout(surfaceWidth, surfaceHeight)) {
     const [cx, cy] = unitsToDevice(star.x, star.y);
     const reach = star.r * unitScale * ratio + 2;
     const x = Math.max(0, Math.floor(cx - reach));
     const y = Math.max(0, Math.floor(cy - reach));
-    const w = Math.min(over.deviceWidth, Math.ceil(cx + reach)) - x;
-    const h = Math.min(over.deviceHeight, Math.ceil(cy + reach)) - y;
-    if (w <= 0 || h <= 0) continue;
+    const w = Math.max(0, Math.min(over.deviceWidth, Math.ceil(cx + reach)) - x);
+    const h = Math.max(0, Math.min(over.deviceHeight, Math.ceil(cy + reach)) - y);
+    boxes.push(x, y, w, h);
+    if (w === 0 || h === 0) continue;
     const data = lctx.getImageData(x, y, w, h).data;
     for (let k = 3; k < data.length; k += 4) {
       if (data[k] !== 0) {
@@ -348,6 +354,7 @@ function planStars(
     }
   }
   over.patches = patches;
+  over.starBoxes = boxes;
 }
 
 // Patches work in device pixels: a rectangle given in layout pixels would land a float's width
@@ -374,27 +381,67 @@ function endPatch(ctx: Context2D, over: Layer, i: number): void {
   ctx.restore();
 }
 
-/** Redraws the stars, and with them the surface when asked, of either table in its view; `seats` marks the round board. */
-function redrawStars(
+/** Redraws the surface and its stars of either table in its view; `seats` marks the round board. */
+function redrawSurfaceAndStars(
   ctx: Context2D,
   table: Skin,
   time: number,
-  withSurface: boolean,
   view: TableView | ArenaView,
   seats: ArenaFrameEngine["state"]["seats"] | null,
 ): void {
   if (seats) {
     const v = view as ArenaView;
     applyArenaView(ctx, v);
-    drawBoard(ctx, table, seats, v.rotation, time, withSurface ? ARENA_SURFACE | ARENA_STARS : ARENA_STARS);
+    drawBoard(ctx, table, seats, v.rotation, time, ARENA_SURFACE | ARENA_STARS);
   } else {
     applyTableView(ctx, view as TableView);
-    drawTableParts(ctx, table, time, withSurface ? TABLE_SURFACE | TABLE_STARS : TABLE_STARS);
+    drawTableParts(ctx, table, time, TABLE_SURFACE | TABLE_STARS);
   }
 }
 
 /**
- * The stars of a starfield over the copied still picture, drawn under the surface's clip as in
+ * The stars one by one, each clipped to its own device-pixel box before the surface's clip:
+ * the clip's coverage is then worked out over a few pixels, not the whole surface.
+ */
+function boxedStars(
+  ctx: Context2D,
+  over: Layer,
+  time: number,
+  view: TableView | ArenaView,
+  round: boolean,
+): void {
+  const ratio = over.deviceWidth / over.width;
+  const boxes = over.starBoxes;
+  const places = round ? starLayout(ARENA_SIZE, ARENA_SIZE) : starLayout(TABLE_WIDTH, TABLE_LENGTH);
+  const outer = ctx.globalAlpha;
+  for (let i = 0; i < places.length; i++) {
+    const b = i * 4;
+    if (boxes[b + 2] === 0 || boxes[b + 3] === 0) continue;
+    const star = places[i];
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.beginPath();
+    ctx.rect(boxes[b], boxes[b + 1], boxes[b + 2], boxes[b + 3]);
+    ctx.clip();
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    if (round) {
+      applyArenaView(ctx, view as ArenaView);
+      clipBoard(ctx);
+    } else {
+      applyTableView(ctx, view as TableView);
+      clipTable(ctx);
+    }
+    ctx.fillStyle = "#ffffff";
+    ctx.globalAlpha = outer * starAlpha(star, time);
+    ctx.beginPath();
+    ctx.arc(star.x, star.y, star.r, 0, TAU);
+    ctx.fill();
+    ctx.restore();
+  }
+}
+
+/**
+ * The stars of a starfield over the copied still picture, each under the surface's clip as in
  * the full picture, with the patches that keep them under the markings.
  */
 function paintStarfield(
@@ -406,13 +453,11 @@ function paintStarfield(
   view: TableView | ArenaView,
   seats: ArenaFrameEngine["state"]["seats"] | null,
 ): void {
-  ctx.save();
-  redrawStars(ctx, table, time, false, view, seats);
-  ctx.restore();
+  boxedStars(ctx, over, time, view, seats !== null);
   const patches = over.patches;
   for (let i = 0; i < patches.length; i += 4) {
     beginPatch(ctx, over, i, margin);
-    redrawStars(ctx, table, time, true, view, seats);
+    redrawSurfaceAndStars(ctx, table, time, view, seats);
     endPatch(ctx, over, i);
   }
 }

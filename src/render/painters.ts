@@ -217,7 +217,7 @@ export function fillStars(ctx: Context2D, skin: Skin, width: number, height: num
   ctx.globalAlpha = outer;
 }
 
-function clipTable(ctx: Context2D): void {
+export function clipTable(ctx: Context2D): void {
   roundRectPath(ctx, 0, 0, TABLE_W, TABLE_L, CORNER);
   ctx.clip();
 }
