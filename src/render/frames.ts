@@ -186,6 +186,8 @@ interface Layer {
   patches: number[];
   /** Per star, its device-pixel box (x, y, w, h); w 0 for a star off the canvas. */
   starBoxes: number[];
+  /** Per patch, the stars whose boxes meet it, in drawing order. */
+  patchStars: number[][];
   /** Cleared for this frame's picture: it must be drawn before it is copied. */
   fresh: boolean;
 }
@@ -231,6 +233,7 @@ function newLayer(): Layer {
     unavailable: false,
     patches: [],
     starBoxes: [],
+    patchStars: [],
     fresh: false,
   };
 }
@@ -353,8 +356,25 @@ function planStars(
       }
     }
   }
+  const patchStars: number[][] = [];
+  for (let p = 0; p < patches.length; p += 4) {
+    const [x, y, w, h] = [patches[p], patches[p + 1], patches[p + 2], patches[p + 3]];
+    const meeting: number[] = [];
+    for (let b = 0; b < boxes.length; b += 4) {
+      if (
+        boxes[b] < x + w &&
+        x < boxes[b] + boxes[b + 2] &&
+        boxes[b + 1] < y + h &&
+        y < boxes[b + 1] + boxes[b + 3]
+      ) {
+        meeting.push(b / 4);
+      }
+    }
+    patchStars.push(meeting);
+  }
   over.patches = patches;
   over.starBoxes = boxes;
+  over.patchStars = patchStars;
 }
 
 // Patches work in device pixels: a rectangle given in layout pixels would land a float's width
@@ -381,8 +401,8 @@ function endPatch(ctx: Context2D, over: Layer, i: number): void {
   ctx.restore();
 }
 
-/** Redraws the surface and its stars of either table in its view; `seats` marks the round board. */
-function redrawSurfaceAndStars(
+/** Redraws the surface of either table in its view; `seats` marks the round board. */
+function redrawSurface(
   ctx: Context2D,
   table: Skin,
   time: number,
@@ -392,10 +412,10 @@ function redrawSurfaceAndStars(
   if (seats) {
     const v = view as ArenaView;
     applyArenaView(ctx, v);
-    drawBoard(ctx, table, seats, v.rotation, time, ARENA_SURFACE | ARENA_STARS);
+    drawBoard(ctx, table, seats, v.rotation, time, ARENA_SURFACE);
   } else {
     applyTableView(ctx, view as TableView);
-    drawTableParts(ctx, table, time, TABLE_SURFACE | TABLE_STARS);
+    drawTableParts(ctx, table, time, TABLE_SURFACE);
   }
 }
 
@@ -409,12 +429,15 @@ function boxedStars(
   time: number,
   view: TableView | ArenaView,
   round: boolean,
+  only: readonly number[] | null,
 ): void {
   const ratio = over.deviceWidth / over.width;
   const boxes = over.starBoxes;
   const places = round ? starLayout(ARENA_SIZE, ARENA_SIZE) : starLayout(TABLE_WIDTH, TABLE_LENGTH);
   const outer = ctx.globalAlpha;
-  for (let i = 0; i < places.length; i++) {
+  const count = only ? only.length : places.length;
+  for (let n = 0; n < count; n++) {
+    const i = only ? only[n] : n;
     const b = i * 4;
     if (boxes[b + 2] === 0 || boxes[b + 3] === 0) continue;
     const star = places[i];
@@ -453,11 +476,15 @@ function paintStarfield(
   view: TableView | ArenaView,
   seats: ArenaFrameEngine["state"]["seats"] | null,
 ): void {
-  boxedStars(ctx, over, time, view, seats !== null);
+  const round = seats !== null;
+  boxedStars(ctx, over, time, view, round, null);
   const patches = over.patches;
   for (let i = 0; i < patches.length; i += 4) {
     beginPatch(ctx, over, i, margin);
-    redrawSurfaceAndStars(ctx, table, time, view, seats);
+    ctx.save();
+    redrawSurface(ctx, table, time, view, seats);
+    ctx.restore();
+    boxedStars(ctx, over, time, view, round, over.patchStars[i / 4]);
     endPatch(ctx, over, i);
   }
 }
