@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv } from "vite";
-import { apiBase } from "./src/config";
-import { contentPolicyPlugin } from "./src/content_policy";
+import { apiBase } from "./src/config.ts";
+import { contentPolicyPlugin } from "./src/content_policy.ts";
 
 export default defineConfig(({ mode }) => {
   // The same settings the app reads, so the policy lets it reach the account service it was built for.
