@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setNativeAppForTests } from "../platform/native";
 import { type NativeHttpRequest, setNativeHttpForTests } from "../platform/native_http";
 import { apiPost, newUuid, postAccountOp } from "./account_api";
-import { enqueueOp, getPendingCount } from "./op_queue";
+import { enqueueOp, loadOpQueue } from "./op_queue";
 import { DAILY_OP_KEY, getAuthSnapshot, SESSION_KEY } from "./session";
 import { accountTestBed, fakeClock, signInAs, until } from "./test_helpers";
 import { getWallet, recordMatchResult } from "./wallet";
@@ -138,7 +138,7 @@ describe("postAccountOp", () => {
     expect(bed.storage.map.has(SESSION_KEY)).toBe(false);
     expect(bed.storage.map.has(DAILY_OP_KEY)).toBe(false);
     expect(getWallet().coins).toBe(coins);
-    expect(getPendingCount()).toBe(1);
+    expect(loadOpQueue()).toHaveLength(1);
   });
 
   it("a late 401 for a session already replaced leaves the new session alone", async () => {

@@ -293,7 +293,7 @@ export async function deleteAccount(): Promise<boolean> {
   if (!token) return false;
   const result = await apiPost(ACCOUNT_DELETE_PATH, {}, token);
   if (!(result.ok && replyField(result, "deleted") === true)) return false;
-  clearOpQueue();
+  clearOpQueue(sessionSub());
   resetWallet();
   // The session ends before anything is awaited, so an answer still under way for the deleted
   // account finds it gone and cannot put its wallet back.

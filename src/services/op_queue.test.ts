@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import {
   clearOpQueue,
   DEAD_LETTER_KEY,
+  deadLetterOp,
   enqueueOp,
   FLUSH_PERIOD_MS,
   flushOpQueue,
@@ -68,7 +69,8 @@ describe("storage of the queue", () => {
       ["b", 2, 0, "u1"],
       ["c", 2, 0, ""],
     ]);
-    expect(getPendingCount()).toBe(3);
+    // Signed out, only the operations stored without an account are this player's.
+    expect(getPendingCount()).toBe(2);
     enqueue("d");
     expect(loadOpQueue().at(-1)?.seq).toBe(3);
   });
@@ -135,6 +137,29 @@ describe("storage of the queue", () => {
     expect(letters).toHaveLength(50);
     expect(letters[0].opId).toBe("op2");
     expect(letters[49].opId).toBe("op51");
+  });
+
+  it("counts only the current account's operations, and follows a change of account", () => {
+    signInAs("u1");
+    enqueue("a1");
+    enqueue("a2");
+    signInAs("u2");
+    expect(getPendingCount()).toBe(0);
+    enqueue("b1");
+    expect(getPendingCount()).toBe(1);
+    signInAs("u1");
+    expect(getPendingCount()).toBe(2);
+  });
+
+  it("deleting one account keeps another account's operations and dead letters", () => {
+    signInAs("u1");
+    enqueue("a1");
+    signInAs("u2");
+    enqueue("b1");
+    for (const op of loadOpQueue()) deadLetterOp(op, "test");
+    clearOpQueue("u2");
+    expect(queueIds()).toEqual(["a1"]);
+    expect(deadLetters().map((l) => l.opId)).toEqual(["a1"]);
   });
 
   it("account deletion empties both lists and numbering starts again", () => {
@@ -343,5 +368,14 @@ describe("the flusher", () => {
     await vi.advanceTimersByTimeAsync(FLUSH_PERIOD_MS * 3);
     expect(bed.server.requests).toHaveLength(2);
     expect(getPendingCount()).toBe(1);
+  });
+
+  it("signs out an expired session on its timer even with nothing queued", async () => {
+    signInAs("u1", NOW + 1000);
+    const stop = startOpQueueFlusher();
+    await vi.advanceTimersByTimeAsync(FLUSH_PERIOD_MS);
+    stop();
+    expect(isSignedIn()).toBe(false);
+    expect(bed.server.requests).toHaveLength(0);
   });
 });

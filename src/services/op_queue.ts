@@ -4,7 +4,14 @@
 // is only ever delivered with that account's session.
 import { type ApiResult, postAccountOp, replyWallet } from "./account_api";
 import type { MatchResult } from "./rewards";
-import { isSignedIn, sessionEpoch, sessionSub, sessionToken } from "./session";
+import {
+  checkSessionExpiry,
+  isSignedIn,
+  sessionEpoch,
+  sessionSub,
+  sessionToken,
+  storedSessionSub,
+} from "./session";
 import { parseJson, readStored, removeStored, writeStored } from "./storage";
 import { applyServerWallet } from "./wallet";
 
@@ -41,7 +48,6 @@ type Listener = () => void;
 let opQueue: readonly QueuedOp[] = [];
 let opQueueLoaded = false;
 let opQueueSeq = 0;
-let pendingCount = 0;
 let flushing: Promise<void> | null = null;
 /** Operations whose POST is under way, by the flush or by a direct send. */
 const inFlight = new Set<string>();
@@ -75,12 +81,10 @@ export function loadOpQueue(): readonly QueuedOp[] {
   opQueueLoaded = true;
   opQueue = parseQueue(parseJson(readStored(OP_QUEUE_KEY)));
   opQueueSeq = opQueue.reduce((top, op) => Math.max(top, op.seq), 0);
-  pendingCount = opQueue.length;
   return opQueue;
 }
 
 function notifyOpQueue(): void {
-  pendingCount = opQueue.length;
   for (const listener of [...listeners]) listener();
 }
 
@@ -215,6 +219,9 @@ export function flushOpQueue(): Promise<void> {
 /** Flushes on every "online" event and every 30 s; returns the stop. */
 export function startOpQueueFlusher(): () => void {
   const flush = () => {
+    // An idle queue asks for no token, so the expiry is checked here too: a player whose
+    // session ran out is shown the sign-in at once, not at the next failed action.
+    checkSessionExpiry();
     void flushOpQueue();
   };
   const target = typeof globalThis.addEventListener === "function" ? globalThis : null;
@@ -226,9 +233,16 @@ export function startOpQueueFlusher(): () => void {
   };
 }
 
+/**
+ * Operations of the current account not yet delivered. Another account's operations wait for
+ * that account, so they must not keep this player's saving marker up.
+ */
 export function getPendingCount(): number {
   loadOpQueue();
-  return pendingCount;
+  const sub = storedSessionSub();
+  let count = 0;
+  for (const op of opQueue) if (op.sub === sub) count++;
+  return count;
 }
 
 export function subscribeOpQueue(listener: Listener): () => void {
@@ -239,11 +253,25 @@ export function subscribeOpQueue(listener: Listener): () => void {
   };
 }
 
-export function clearOpQueue(): void {
-  opQueue = [];
-  opQueueLoaded = true;
-  opQueueSeq = 0;
-  if (removeStored(OP_QUEUE_KEY)) removeStored(DEAD_LETTER_KEY);
+/**
+ * Forgets queued operations and dead letters: all of them, or, with a user id, only that
+ * account's (its deletion), so coins another player on this phone earned still reach them.
+ */
+export function clearOpQueue(sub?: string): void {
+  loadOpQueue();
+  const kept = sub === undefined ? [] : opQueue.filter((op) => op.sub !== sub);
+  const stored = sub === undefined ? null : parseJson(readStored(DEAD_LETTER_KEY));
+  const letters = Array.isArray(stored)
+    ? stored.filter((e) => e !== null && typeof e === "object" && e.sub !== sub)
+    : [];
+  if (letters.length > 0) writeStored(DEAD_LETTER_KEY, JSON.stringify(letters));
+  else removeStored(DEAD_LETTER_KEY);
+  opQueue = kept;
+  if (kept.length > 0) writeStored(OP_QUEUE_KEY, JSON.stringify(kept));
+  else {
+    opQueueSeq = 0;
+    removeStored(OP_QUEUE_KEY);
+  }
   notifyOpQueue();
 }
 
@@ -252,7 +280,6 @@ export function resetOpQueueForTests(): void {
   opQueue = [];
   opQueueLoaded = false;
   opQueueSeq = 0;
-  pendingCount = 0;
   flushing = null;
   inFlight.clear();
   listeners.clear();

@@ -80,6 +80,14 @@ describe("match reward", () => {
     const unknown = result({ goals: 1, difficulty: "brutal" as MatchResult["difficulty"] });
     expect(computeMatchReward(unknown, MONDAY).total).toBe(240 + 260 + 180);
   });
+
+  it.each(["constructor", "toString", "__proto__"])(
+    "reads the inherited name %j as an unknown difficulty",
+    (name) => {
+      const odd = result({ goals: 1, difficulty: name as MatchResult["difficulty"] });
+      expect(computeMatchReward(odd, MONDAY).total).toBe(240 + 260 + 180);
+    },
+  );
 });
 
 describe("rewardable matches", () => {

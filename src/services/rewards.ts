@@ -73,7 +73,13 @@ export function computeMatchReward(result: MatchResult, now: number = Date.now()
   const target = whole(result.target, 100) || 1;
   const won = result.won === true;
   const online = result.mode === "online";
-  const d = online ? 1 : (DIFFICULTY_COIN_FACTOR[(result.difficulty ?? "normal") as Difficulty] ?? 1);
+  // Own keys only: "constructor" or "toString" must read as outside the table, not as a function.
+  const difficulty = result.difficulty ?? "normal";
+  const d = online
+    ? 1
+    : Object.hasOwn(DIFFICULTY_COIN_FACTOR, difficulty)
+      ? DIFFICULTY_COIN_FACTOR[difficulty]
+      : 1;
   const c = online ? ONLINE_COIN_FACTOR : 1;
   const scale = (x: number): number => Math.round(x * d * c);
 

@@ -122,6 +122,17 @@ function liveSession(): Session | null {
   return currentSession;
 }
 
+/** The stored session's user id without the expiry check, for reads made while a screen renders. */
+export function storedSessionSub(): string {
+  restoreSession();
+  return currentSession?.sub ?? "";
+}
+
+/** Signs the player out once the stored session has expired; a timer asks even when idle. */
+export function checkSessionExpiry(): void {
+  liveSession();
+}
+
 export function sessionSub(): string {
   return liveSession()?.sub ?? "";
 }
