@@ -1275,9 +1275,9 @@ export const EXTRA_THEMES: readonly SkinTheme[] = frozen([
     name: "Ermine",
     rarity: "rare",
     style: "weave",
-    colors: ["#F7F7F2"],
-    accent: "rgba(98, 98, 96, 0.36)",
-    glowColor: "#F7F7F2",
+    colors: ["#EAEEF5"],
+    accent: "rgba(22, 24, 32, 0.38)",
+    glowColor: "#EAEEF5",
   },
   { id: "vireo", name: "Vireo", rarity: "common", style: "wash", colors: ["#A3B86C"] },
   {
