@@ -417,6 +417,22 @@ describe("snapshots", () => {
     expect([g.state.seats[3]?.lives, g.state.seats[3]?.out]).toEqual([0, true]);
   });
 
+  it("a placed paddle does not sweep the puck from its old spot", () => {
+    const g = new ArenaEngine();
+    g.scoringEnabled = false;
+    const values = g.serialize();
+    const start = g.state.seats[2]!;
+    // Seat 2 jumps from (400, 146.56) to (560, 250); the puck lies on that line, well clear of the paddle.
+    const px = Math.round((start.x + 560) / 2);
+    const py = Math.round((start.y + 250) / 2);
+    values.splice(0, 5, px, py, 0, 100, 0);
+    values[14] = 560;
+    values[15] = 250;
+    g.applySnapshot(values, 0);
+    g.step(FIXED_STEP);
+    expect(g.state.puck.x).toBe(px);
+  });
+
   it("ignore 21 values", () => {
     const g = new ArenaEngine();
     const before = g.serialize();

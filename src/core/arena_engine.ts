@@ -452,6 +452,9 @@ export class ArenaEngine {
         const sy = seat.y;
         seat.x = values[base] as number;
         seat.y = values[base + 1] as number;
+        // A placed paddle did not sweep here; see MatchEngine.applySnapshot.
+        seat.px = seat.x;
+        seat.py = seat.y;
         this.absorb(this.smooth.seats[i] as Offset, sx, sy, seat.x, seat.y);
       }
       seat.lives = values[base + 2] as number;

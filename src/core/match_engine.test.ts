@@ -458,8 +458,18 @@ describe("snapshots", () => {
     const s = g.state;
     expect([s.puck.x, s.puck.y, s.puck.vx, s.puck.vy, s.puck.resetTimer]).toEqual([150, 620, 300, -200, 0]);
     expect([s.bottom.x, s.bottom.y, s.top.x, s.top.y, s.scoreBottom]).toEqual([200, 800, 100, 100, 1]);
-    // Snapshots move paddles, not their velocities or previous positions.
-    expect([s.bottom.vx, s.bottom.px]).toEqual([0, 300]);
+    // Snapshots place paddles: no velocity, and no sweep from the old spot.
+    expect([s.bottom.vx, s.bottom.px, s.bottom.py]).toEqual([0, 200, 800]);
+  });
+
+  it("a placed remote paddle does not sweep the puck from its old spot", () => {
+    const g = new MatchEngine();
+    g.scoringEnabled = false;
+    // The top paddle jumps from (300, 150) to (500, 300); the puck lies on that line, 125 from the paddle.
+    g.applySnapshot([400, 225, 0, 200, 300, 850, 500, 300, 0, 0, 0], "bottom");
+    g.step(FIXED_STEP);
+    expect(g.state.puck.x).toBe(400);
+    expect(g.state.puck.vy).toBeCloseTo(200 * 0.97 ** FIXED_STEP, 9);
   });
 
   it.each([[null], [undefined], [[300, 500, 0, 0, 300, 850, 300, 150, 9, 9]]])(

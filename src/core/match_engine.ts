@@ -511,6 +511,10 @@ export class MatchEngine {
     const oldY = paddle.y;
     paddle.x = x;
     paddle.y = y;
+    // A placed paddle did not sweep from wherever it was before: without this
+    // the swept contact would test the whole segment from its old spot.
+    paddle.px = x;
+    paddle.py = y;
     this.absorb(side, oldX, oldY, x, y);
   }
 }

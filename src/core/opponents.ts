@@ -80,7 +80,8 @@ export class ComputerOpponent {
   readonly side: Side;
   settings: OpponentSettings;
   targetX = TABLE_CENTER_X;
-  targetY: number;
+  // Initialised as a number so the field holds doubles unboxed from the start.
+  targetY = 0;
   jitterTimer = 0;
   jitterX = 0;
   stuckTimer = 0;
