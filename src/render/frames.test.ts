@@ -305,6 +305,7 @@ describe("drawArenaFrame", () => {
 describe("still layers", () => {
   // A canvas factory whose contexts record, so the layer's drawing can be read back.
   const layerContexts: RecordingContext[] = [];
+  const layerCanvases: FakeOffscreenCanvas[] = [];
   class FakeOffscreenCanvas {
     constructor(
       public width: number,
@@ -313,6 +314,7 @@ describe("still layers", () => {
     getContext() {
       const rec = new RecordingContext();
       layerContexts.push(rec);
+      layerCanvases.push(this);
       return rec;
     }
   }
@@ -349,16 +351,22 @@ describe("still layers", () => {
     return [...before, ...(layer?.paints() ?? []), ...after].map(describeCall);
   }
 
-  function fullPaints(draw: (ctx: CanvasRenderingContext2D) => void): string[] {
+  function fullPaintCalls(draw: (ctx: CanvasRenderingContext2D) => void): DrawCall[] {
     setStaticLayers(false);
     try {
       const { rec, ctx } = screen();
       draw(ctx);
-      return rec.paints().map(describeCall);
+      return rec.paints();
     } finally {
       setStaticLayers(true);
     }
   }
+
+  const fullPaints = (draw: (ctx: CanvasRenderingContext2D) => void) =>
+    fullPaintCalls(draw).map(describeCall);
+
+  /** The canvas a layer context of the fake factory draws on. */
+  const layerImage = (layer: RecordingContext) => layerCanvases[layerContexts.indexOf(layer)];
 
   const matchView = fitTableView(390, 844, true, 58);
   const arenaView = fitArenaView(390, 844, 1, 64);
@@ -392,16 +400,67 @@ describe("still layers", () => {
     ];
     for (const draw of frames) {
       layerContexts.length = 0;
+      layerCanvases.length = 0;
       const { rec, ctx } = screen();
       draw(ctx);
-      // a starfield also keeps what lies above its stars, for the patches where they meet
+      // a starfield also keeps each star alone at full alpha in place, to fade in over the layer
       expect(layerContexts).toHaveLength(starry ? 2 : 1);
-      const layered = layeredPaints(rec, layerContexts[0]);
-      const full = fullPaints(draw);
-      // stars and a moving centre mark are drawn over the layer: the same paints, in another
-      // order only where they do not overlap (the browser test compares the pixels)
-      if (flame || starry) expect([...layered].sort()).toEqual([...full].sort());
+      if (!starry) {
+        const layered = layeredPaints(rec, layerContexts[0]);
+        const full = fullPaints(draw);
+        // a moving centre mark is drawn over the layer: the same paints, in another order only
+        // where they do not overlap (the browser test compares the pixels)
+        if (flame) expect([...layered].sort()).toEqual([...full].sort());
+        else expect(layered).toEqual(full);
+        continue;
+      }
+      const fullCalls = fullPaintCalls(draw);
+      const isStar = (c: DrawCall) =>
+        c.op === "fill" &&
+        c.fillStyle === "#ffffff" &&
+        c.path.length === 1 &&
+        c.path[0].op === "arc" &&
+        c.path[0].args[2] >= 1.4 &&
+        c.path[0].args[2] <= 3.6;
+      const starFills = fullCalls.filter(isStar);
+      expect(starFills).toHaveLength(40);
+      const main = rec.paints();
+      const starImages = main.slice(1, 1 + starFills.length);
+      const [layer, stars] = layerContexts;
+      // each star's box, taken from the same place of the star canvas, at the star's alpha now
+      starImages.forEach((image, k) => {
+        expect(image.op).toBe("drawImage");
+        expect(image.args[0]).toBe(layerImage(stars));
+        const [sx, sy, sw, sh, dx, dy, dw, dh] = image.args.slice(1) as number[];
+        expect([dx, dy, dw, dh]).toEqual([sx, sy, sw, sh]);
+        expect(image.transform).toEqual([1, 0, 0, 1, 0, 0]);
+        expect(image.globalAlpha).toBeCloseTo(starFills[k].globalAlpha, 12);
+        const fill = starFills[k];
+        const [cx, cy] = project(fill, fill.path[0].args[0], fill.path[0].args[1]);
+        const reach = fill.path[0].args[2] * fill.transform[0];
+        expect(sx).toBeLessThanOrEqual(cx - reach);
+        expect(sy).toBeLessThanOrEqual(cy - reach);
+        expect(sx + sw).toBeGreaterThanOrEqual(cx + reach);
+        expect(sy + sh).toBeGreaterThanOrEqual(cy + reach);
+      });
+      // the layer and the frame without the stars paint the full frame without its stars
+      const withoutStars = [main[0], ...main.slice(1 + starFills.length)];
+      const layered = [...layer.paints(), ...withoutStars.slice(1)].map(describeCall);
+      const full = fullCalls.filter((c) => !isStar(c)).map(describeCall);
+      if (flame) expect([...layered].sort()).toEqual([...full].sort());
       else expect(layered).toEqual(full);
+      // the star canvas: per star the margins, the surface and that star at full alpha, then
+      // what lies above the stars once over them all
+      const still = layer.paints().map(describeCall);
+      const surfaceParts = 2;
+      const expected = [
+        ...starFills.flatMap((fill) => [
+          ...still.slice(0, surfaceParts),
+          describeCall({ ...fill, globalAlpha: 1 }),
+        ]),
+        ...still.slice(surfaceParts),
+      ];
+      expect(stars.paints().map(describeCall)).toEqual(expected);
     }
   });
 

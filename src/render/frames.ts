@@ -25,7 +25,6 @@ import {
   type ColorPair,
   type Context2D,
   centreMarkMoves,
-  clipTable,
   drawBumper,
   drawPaddle,
   drawPuck,
@@ -182,12 +181,15 @@ interface Layer {
   extra: number;
   /** No canvas could be made: draw in full. */
   unavailable: boolean;
-  /** Device-pixel rectangles (x, y, w, h) where a star meets what is drawn above the stars. */
-  patches: number[];
-  /** Per star, its device-pixel box (x, y, w, h); w 0 for a star off the canvas. */
-  starBoxes: number[];
-  /** Per patch, the stars whose boxes meet it, in drawing order. */
-  patchStars: number[][];
+  /** A starfield's stars, `STAR_FIELDS` numbers each. */
+  stars: number[];
+  /** Per star, its box of the picture with that star alone at full alpha, in place. */
+  starCtx: Context2D | null;
+  starImage: CanvasImageSource | null;
+  starWidth: number;
+  starHeight: number;
+  /** The star boxes of this view meet: draw in full. */
+  crowded: boolean;
   /** Cleared for this frame's picture: it must be drawn before it is copied. */
   fresh: boolean;
 }
@@ -231,9 +233,12 @@ function newLayer(): Layer {
     phase: 0,
     extra: 0,
     unavailable: false,
-    patches: [],
-    starBoxes: [],
-    patchStars: [],
+    stars: [],
+    starCtx: null,
+    starImage: null,
+    starWidth: 0,
+    starHeight: 0,
+    crowded: false,
     fresh: false,
   };
 }
@@ -323,176 +328,111 @@ function isOpaque(color: string): boolean {
   return color.charCodeAt(0) === 35; // "#rrggbb"
 }
 
-// A starfield's stars lie between its surface and its markings. The frame copies the whole still
-// picture and draws the stars over it; where a star meets a marking, a patch puts the surface,
-// the stars and the layer of what lies above them (the "over" layer) back in the right order.
+// A starfield's stars lie between its surface and its markings, and only their alpha changes with
+// time. Everything drawn after a star changes each pixel by an affine step, so a pixel of the
+// whole picture is linear in the star's alpha: with P0 the still picture (the star at alpha 0)
+// and P1 the same picture with the star at full alpha, the picture at alpha a is
+// P0 (1 - a) + P1 a. That is exactly an opaque P1 drawn at global alpha a over P0. So each star
+// keeps its box of P1, and a frame draws the boxes, one image each, over the copied still picture
+// instead of a clipped disc per star and patches where stars meet markings. Where two boxes meet,
+// the picture is no longer linear in each alpha alone: such a view draws in full.
+// The boxes of P1 are painted on a canvas of the frame's size, each star in its box at the place it
+// has in the frame, and the markings over all of them unclipped: Chromium rasterises a shape a
+// little differently on a smaller canvas or under a tighter clip, and P1 must match the picture.
 
-/** Finds the patches of a starfield: the device-pixel boxes of the stars that hold anything of the over layer. */
+/**
+ * Lays out the star boxes of a starfield and paints each box of the picture with that star alone
+ * at full alpha into the layer's star canvas. `paintBelow` draws, in layout pixels, the margins and
+ * the surface with one chosen star; `paintAbove` what lies above the stars. False when the boxes
+ * meet or no canvas can be made.
+ */
 function planStars(
-  over: Layer,
+  layer: Layer,
   surfaceWidth: number,
   surfaceHeight: number,
   unitsToDevice: (x: number, y: number) => [number, number],
   unitScale: number,
-): void {
-  const lctx = over.ctx!;
-  const ratio = over.deviceWidth / over.width;
-  const patches: number[] = [];
-  const boxes: number[] = [];
-  for (const star of starLayout(surfaceWidth, surfaceHeight)) {
+  paintBelow: (ctx: Context2D, star: number) => void,
+  paintAbove: (ctx: Context2D) => void,
+): boolean {
+  const ratio = layer.deviceWidth / layer.width;
+  const stars = layer.stars;
+  stars.length = 0;
+  const places = starLayout(surfaceWidth, surfaceHeight);
+  for (let i = 0; i < places.length; i++) {
+    const star = places[i];
     const [cx, cy] = unitsToDevice(star.x, star.y);
     const reach = star.r * unitScale * ratio + 2;
     const x = Math.max(0, Math.floor(cx - reach));
     const y = Math.max(0, Math.floor(cy - reach));
-    const w = Math.max(0, Math.min(over.deviceWidth, Math.ceil(cx + reach)) - x);
-    const h = Math.max(0, Math.min(over.deviceHeight, Math.ceil(cy + reach)) - y);
-    boxes.push(x, y, w, h);
-    if (w === 0 || h === 0) continue;
-    const data = lctx.getImageData(x, y, w, h).data;
-    for (let k = 3; k < data.length; k += 4) {
-      if (data[k] !== 0) {
-        patches.push(x, y, w, h);
-        break;
-      }
+    const w = Math.min(layer.deviceWidth, Math.ceil(cx + reach)) - x;
+    const h = Math.min(layer.deviceHeight, Math.ceil(cy + reach)) - y;
+    if (w <= 0 || h <= 0) continue;
+    for (let k = 0; k < stars.length; k += STAR_FIELDS) {
+      const [ox, oy, ow, oh] = [stars[k + 1], stars[k + 2], stars[k + 3], stars[k + 4]];
+      if (ox < x + w && x < ox + ow && oy < y + h && y < oy + oh) return false;
     }
+    stars.push(i, x, y, w, h);
   }
-  const patchStars: number[][] = [];
-  for (let p = 0; p < patches.length; p += 4) {
-    const [x, y, w, h] = [patches[p], patches[p + 1], patches[p + 2], patches[p + 3]];
-    const meeting: number[] = [];
-    for (let b = 0; b < boxes.length; b += 4) {
-      if (
-        boxes[b] < x + w &&
-        x < boxes[b] + boxes[b + 2] &&
-        boxes[b + 1] < y + h &&
-        y < boxes[b + 1] + boxes[b + 3]
-      ) {
-        meeting.push(b / 4);
-      }
-    }
-    patchStars.push(meeting);
+  if (!layer.starCtx || layer.starWidth !== layer.deviceWidth || layer.starHeight !== layer.deviceHeight) {
+    const canvas = makeLayerCanvas(layer.deviceWidth, layer.deviceHeight);
+    const sctx = canvas ? (canvas.getContext("2d") as Context2D | null) : null;
+    if (!canvas || !sctx) return false;
+    layer.starCtx = sctx;
+    layer.starImage = canvas as unknown as CanvasImageSource;
+    layer.starWidth = layer.deviceWidth;
+    layer.starHeight = layer.deviceHeight;
   }
-  over.patches = patches;
-  over.starBoxes = boxes;
-  over.patchStars = patchStars;
+  const sctx = layer.starCtx;
+  sctx.setTransform(1, 0, 0, 1, 0, 0);
+  sctx.clearRect(0, 0, layer.deviceWidth, layer.deviceHeight);
+  for (let k = 0; k < stars.length; k += STAR_FIELDS) {
+    sctx.save();
+    sctx.beginPath();
+    sctx.rect(stars[k + 1], stars[k + 2], stars[k + 3], stars[k + 4]);
+    sctx.clip();
+    sctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    paintBelow(sctx, stars[k]);
+    sctx.restore();
+  }
+  sctx.save();
+  sctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  paintAbove(sctx);
+  sctx.restore();
+  return true;
 }
 
-// Patches work in device pixels: a rectangle given in layout pixels would land a float's width
-// off the pixel grid and blur the copied part. The frame's context is scaled by the device ratio.
+/** Index and device box (x, y, w, h) of each star drawn. */
+const STAR_FIELDS = 5;
 
-/** Starts patch i: clips to its rectangle and fills the margins there. */
-function beginPatch(ctx: Context2D, over: Layer, i: number, margin: string): void {
-  const ratio = over.deviceWidth / over.width;
-  const p = over.patches;
+/** The stars of the moment over the copied still picture, in device pixels. */
+function paintStars(
+  ctx: Context2D,
+  layer: Layer,
+  time: number,
+  surfaceWidth: number,
+  surfaceHeight: number,
+): void {
+  const places = starLayout(surfaceWidth, surfaceHeight);
+  const stars = layer.stars;
+  const image = layer.starImage!;
+  const outer = ctx.globalAlpha;
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.beginPath();
-  ctx.rect(p[i], p[i + 1], p[i + 2], p[i + 3]);
-  ctx.clip();
-  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  fillMargins(ctx, margin, over.width, over.height);
-}
-
-/** Ends patch i: lays the over layer's part of the rectangle on top. */
-function endPatch(ctx: Context2D, over: Layer, i: number): void {
-  const p = over.patches;
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.drawImage(over.image!, p[i], p[i + 1], p[i + 2], p[i + 3], p[i], p[i + 1], p[i + 2], p[i + 3]);
+  for (let k = 0; k < stars.length; k += STAR_FIELDS) {
+    ctx.globalAlpha = outer * starAlpha(places[stars[k]], time);
+    const w = stars[k + 3];
+    const h = stars[k + 4];
+    const x = stars[k + 1];
+    const y = stars[k + 2];
+    ctx.drawImage(image, x, y, w, h, x, y, w, h);
+  }
   ctx.restore();
-}
-
-/** Redraws the surface of either table in its view; `seats` marks the round board. */
-function redrawSurface(
-  ctx: Context2D,
-  table: Skin,
-  time: number,
-  view: TableView | ArenaView,
-  seats: ArenaFrameEngine["state"]["seats"] | null,
-): void {
-  if (seats) {
-    const v = view as ArenaView;
-    applyArenaView(ctx, v);
-    drawBoard(ctx, table, seats, v.rotation, time, ARENA_SURFACE);
-  } else {
-    applyTableView(ctx, view as TableView);
-    drawTableParts(ctx, table, time, TABLE_SURFACE);
-  }
-}
-
-/**
- * The stars one by one, each clipped to its own device-pixel box before the surface's clip:
- * the clip's coverage is then worked out over a few pixels, not the whole surface.
- */
-function boxedStars(
-  ctx: Context2D,
-  over: Layer,
-  time: number,
-  view: TableView | ArenaView,
-  round: boolean,
-  only: readonly number[] | null,
-): void {
-  const ratio = over.deviceWidth / over.width;
-  const boxes = over.starBoxes;
-  const places = round ? starLayout(ARENA_SIZE, ARENA_SIZE) : starLayout(TABLE_WIDTH, TABLE_LENGTH);
-  const outer = ctx.globalAlpha;
-  const count = only ? only.length : places.length;
-  for (let n = 0; n < count; n++) {
-    const i = only ? only[n] : n;
-    const b = i * 4;
-    if (boxes[b + 2] === 0 || boxes[b + 3] === 0) continue;
-    const star = places[i];
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.beginPath();
-    ctx.rect(boxes[b], boxes[b + 1], boxes[b + 2], boxes[b + 3]);
-    ctx.clip();
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    if (round) {
-      applyArenaView(ctx, view as ArenaView);
-      clipBoard(ctx);
-    } else {
-      applyTableView(ctx, view as TableView);
-      clipTable(ctx);
-    }
-    ctx.fillStyle = "#ffffff";
-    ctx.globalAlpha = outer * starAlpha(star, time);
-    ctx.beginPath();
-    ctx.arc(star.x, star.y, star.r, 0, TAU);
-    ctx.fill();
-    ctx.restore();
-  }
-}
-
-/**
- * The stars of a starfield over the copied still picture, each under the surface's clip as in
- * the full picture, with the patches that keep them under the markings.
- */
-function paintStarfield(
-  ctx: Context2D,
-  over: Layer,
-  margin: string,
-  table: Skin,
-  time: number,
-  view: TableView | ArenaView,
-  seats: ArenaFrameEngine["state"]["seats"] | null,
-): void {
-  const round = seats !== null;
-  boxedStars(ctx, over, time, view, round, null);
-  const patches = over.patches;
-  for (let i = 0; i < patches.length; i += 4) {
-    beginPatch(ctx, over, i, margin);
-    ctx.save();
-    redrawSurface(ctx, table, time, view, seats);
-    ctx.restore();
-    boxedStars(ctx, over, time, view, round, over.patchStars[i / 4]);
-    endPatch(ctx, over, i);
-  }
 }
 
 // ---- 1-v-1 frame ------------------------------------------------------------------------------
 
 const matchLayers = new WeakMap<Context2D, Layer>();
-const matchOverLayers = new WeakMap<Context2D, Layer>();
 
 function tableToDevice(view: TableView, layer: Layer, x: number, y: number): [number, number] {
   const ratio = layer.deviceWidth / layer.width;
@@ -561,49 +501,41 @@ export function drawMatchFrame(
         0,
       )
     : undefined;
-  const over =
-    full && starry
-      ? prepareLayer(
-          matchOverLayers,
-          ctx,
-          width,
-          height,
-          view.scale,
-          view.offsetX,
-          view.offsetY,
-          flip,
-          table,
-          phase,
-          0,
-        )
-      : undefined;
-  if (full && (!starry || over)) {
-    if (full.fresh) {
-      const lctx = full.ctx!;
-      lctx.save();
-      fillMargins(lctx, margin, width, height);
-      applyTableView(lctx, view);
-      drawTableParts(lctx, table, time, TABLE_SURFACE | above);
-      drawGoalBars(lctx);
-      lctx.restore();
-    }
-    if (over?.fresh) {
-      const lctx = over.ctx!;
-      lctx.save();
-      applyTableView(lctx, view);
-      drawTableParts(lctx, table, time, above);
-      drawGoalBars(lctx);
-      lctx.restore();
-      planStars(over, TABLE_WIDTH, TABLE_LENGTH, (x, y) => tableToDevice(view, over, x, y), view.scale);
-    }
+  if (full?.fresh) {
+    const lctx = full.ctx!;
+    lctx.save();
+    fillMargins(lctx, margin, width, height);
+    applyTableView(lctx, view);
+    drawTableParts(lctx, table, time, TABLE_SURFACE | above);
+    drawGoalBars(lctx);
+    lctx.restore();
+    full.crowded =
+      starry &&
+      !planStars(
+        full,
+        TABLE_WIDTH,
+        TABLE_LENGTH,
+        (x, y) => tableToDevice(view, full, x, y),
+        view.scale,
+        (c, star) => {
+          fillMargins(c, margin, width, height);
+          applyTableView(c, view);
+          drawTableParts(c, table, time, TABLE_SURFACE | TABLE_STARS, star);
+        },
+        (c) => {
+          applyTableView(c, view);
+          drawTableParts(c, table, time, above);
+          drawGoalBars(c);
+        },
+      );
+  }
+  if (full && !full.crowded) {
     copyLayer(ctx, full);
-    if (over) paintStarfield(ctx, over, margin, table, time, view, null);
+    if (starry) paintStars(ctx, full, time, TABLE_WIDTH, TABLE_LENGTH);
     applyTableView(ctx, view);
     // inside the table's clip, as in the full picture, so its edges come out the same
     if (liveMark) drawTableParts(ctx, table, time, TABLE_MARK);
   } else {
-    // a layer prepared for a frame drawn in full holds nothing: have it rebuilt next time
-    if (full) full.skin = null;
     fillMargins(ctx, margin, width, height);
     applyTableView(ctx, view);
     drawTableParts(ctx, table, time, TABLE_SURFACE | TABLE_STARS | TABLE_MARKINGS | TABLE_MARK | TABLE_RAIL);
@@ -663,7 +595,6 @@ export function arenaFillStyle(ctx: Context2D, skin: Skin, time: number): string
 }
 
 const arenaLayers = new WeakMap<Context2D, Layer>();
-const arenaOverLayers = new WeakMap<Context2D, Layer>();
 
 function boardToDevice(view: ArenaView, layer: Layer, x: number, y: number): [number, number] {
   const ratio = layer.deviceWidth / layer.width;
@@ -707,6 +638,7 @@ function drawBoard(
   rotation: number,
   time: number,
   parts: number,
+  onlyStar = -1,
 ): void {
   const line = skin.lineColor ?? TABLE_COLORS.line;
   const rail = skin.railColor ?? RAIL_FALLBACK;
@@ -718,7 +650,7 @@ function drawBoard(
     // the last ring may lie beyond the rim, where the clip hides it
     strokeOverlay(ctx, skin, ARENA_SIZE, ARENA_SIZE, ARENA_CENTER, ARENA_CENTER, RIM_RADIUS, true);
   }
-  if (parts & ARENA_STARS) fillStars(ctx, skin, ARENA_SIZE, ARENA_SIZE, time);
+  if (parts & ARENA_STARS) fillStars(ctx, skin, ARENA_SIZE, ARENA_SIZE, time, onlyStar);
   if (parts & ARENA_MARKINGS) {
     ctx.globalAlpha = 0.5;
     ctx.lineWidth = 2;
@@ -797,44 +729,37 @@ export function drawArenaFrame(
   const full = isOpaque(rail)
     ? prepareLayer(arenaLayers, ctx, width, height, scale, offsetX, offsetY, rotation, table, phase, outMask)
     : undefined;
-  const over =
-    full && starry
-      ? prepareLayer(
-          arenaOverLayers,
-          ctx,
-          width,
-          height,
-          scale,
-          offsetX,
-          offsetY,
-          rotation,
-          table,
-          phase,
-          outMask,
-        )
-      : undefined;
-  if (full && (!starry || over)) {
-    if (full.fresh) {
-      const lctx = full.ctx!;
-      lctx.save();
-      fillMargins(lctx, rail, width, height);
-      applyArenaView(lctx, view);
-      drawBoard(lctx, table, seats, rotation, time, ARENA_SURFACE | ARENA_MARKINGS);
-      lctx.restore();
-    }
-    if (over?.fresh) {
-      const lctx = over.ctx!;
-      lctx.save();
-      applyArenaView(lctx, view);
-      drawBoard(lctx, table, seats, rotation, time, ARENA_MARKINGS);
-      lctx.restore();
-      planStars(over, ARENA_SIZE, ARENA_SIZE, (x, y) => boardToDevice(view, over, x, y), scale);
-    }
+  if (full?.fresh) {
+    const lctx = full.ctx!;
+    lctx.save();
+    fillMargins(lctx, rail, width, height);
+    applyArenaView(lctx, view);
+    drawBoard(lctx, table, seats, rotation, time, ARENA_SURFACE | ARENA_MARKINGS);
+    lctx.restore();
+    full.crowded =
+      starry &&
+      !planStars(
+        full,
+        ARENA_SIZE,
+        ARENA_SIZE,
+        (x, y) => boardToDevice(view, full, x, y),
+        scale,
+        (c, star) => {
+          fillMargins(c, rail, width, height);
+          applyArenaView(c, view);
+          drawBoard(c, table, seats, rotation, time, ARENA_SURFACE | ARENA_STARS, star);
+        },
+        (c) => {
+          applyArenaView(c, view);
+          drawBoard(c, table, seats, rotation, time, ARENA_MARKINGS);
+        },
+      );
+  }
+  if (full && !full.crowded) {
     copyLayer(ctx, full);
-    if (over) paintStarfield(ctx, over, rail, table, time, view, seats);
+    if (starry) paintStars(ctx, full, time, ARENA_SIZE, ARENA_SIZE);
     applyArenaView(ctx, view);
   } else {
-    if (full) full.skin = null;
     fillMargins(ctx, rail, width, height);
     applyArenaView(ctx, view);
     drawBoard(ctx, table, seats, rotation, time, ARENA_SURFACE | ARENA_STARS | ARENA_MARKINGS);

@@ -6,8 +6,10 @@ import {
   drawPaddle,
   drawPuck,
   drawTable,
+  drawTableParts,
   roundRectPath,
   sideColors,
+  TABLE_ALL,
   TABLE_COLORS,
   tableFillStyle,
 } from "./painters";
@@ -159,6 +161,22 @@ describe("drawTable", () => {
     const plain = recorder();
     drawTable(plain.ctx, skin("table", "radial", ["#000000"]), 0);
     expect(stars(plain.rec)).toHaveLength(0);
+  });
+
+  it.each([0, 17, 39])("a picked star %i is drawn alone at full alpha, where it lies among all", (pick) => {
+    const s = skin("table", "starfield", ["#000000"]);
+    const all = recorder();
+    drawTable(all.ctx, s, 900);
+    const one = recorder();
+    one.ctx.globalAlpha = 0.5;
+    drawTableParts(one.ctx, s, 900, TABLE_ALL, pick);
+    const starsOf = (rec: RecordingContext) => rec.ops("fill").filter((c) => c.fillStyle === "#ffffff");
+    const picked = starsOf(one.rec);
+    expect(picked).toHaveLength(1);
+    expect(picked[0].path).toEqual(starsOf(all.rec)[pick].path);
+    expect(picked[0].globalAlpha).toBe(0.5);
+    expect(one.ctx.globalAlpha).toBe(0.5);
+    expect(one.rec.ops("save").length).toBe(one.rec.ops("restore").length);
   });
 });
 

@@ -203,13 +203,26 @@ export function strokeOverlay(
   ctx.stroke();
 }
 
-/** White twinkling stars of a starfield surface of the given size. */
-export function fillStars(ctx: Context2D, skin: Skin, width: number, height: number, time: number): void {
+/**
+ * White twinkling stars of a starfield surface of the given size. With `only` set, that one star
+ * alone at full alpha: a frame renderer keeps it so and draws it at the star's alpha of the moment.
+ */
+export function fillStars(
+  ctx: Context2D,
+  skin: Skin,
+  width: number,
+  height: number,
+  time: number,
+  only = -1,
+): void {
   if (skin.pattern !== "starfield") return;
   const outer = ctx.globalAlpha;
   ctx.fillStyle = WHITE_TEXT;
-  for (const star of starLayout(width, height)) {
-    ctx.globalAlpha = outer * starAlpha(star, time);
+  const layout = starLayout(width, height);
+  const end = only < 0 ? layout.length : Math.min(layout.length, only + 1);
+  for (let i = Math.max(0, only); i < end; i++) {
+    const star = layout[i];
+    ctx.globalAlpha = only < 0 ? outer * starAlpha(star, time) : outer;
     ctx.beginPath();
     ctx.arc(star.x, star.y, star.r, 0, TAU);
     ctx.fill();
@@ -222,8 +235,11 @@ export function clipTable(ctx: Context2D): void {
   ctx.clip();
 }
 
-/** Draws the chosen parts of the table in the order of the whole picture. */
-export function drawTableParts(ctx: Context2D, skin: Skin, time: number, parts: number): void {
+/**
+ * Draws the chosen parts of the table in the order of the whole picture; `onlyStar` picks one
+ * star at full alpha for the stars part (see `fillStars`).
+ */
+export function drawTableParts(ctx: Context2D, skin: Skin, time: number, parts: number, onlyStar = -1): void {
   const line = skin.lineColor ?? TABLE_COLORS.line;
   if (parts & (TABLE_SURFACE | TABLE_STARS | TABLE_MARKINGS | TABLE_MARK)) {
     ctx.save();
@@ -233,7 +249,7 @@ export function drawTableParts(ctx: Context2D, skin: Skin, time: number, parts: 
       ctx.fillRect(0, 0, TABLE_W, TABLE_L);
       strokeOverlay(ctx, skin, TABLE_W, TABLE_L, 300, 500, 700);
     }
-    if (parts & TABLE_STARS) fillStars(ctx, skin, TABLE_W, TABLE_L, time);
+    if (parts & TABLE_STARS) fillStars(ctx, skin, TABLE_W, TABLE_L, time, onlyStar);
     if (parts & TABLE_MARKINGS) {
       ctx.strokeStyle = line;
       ctx.lineWidth = 3;
