@@ -8,7 +8,9 @@ export async function startService(settings: Settings = readSettings()): Promise
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
   const port = address !== null && typeof address === "object" ? address.port : settings.port;
-  const shown = settings.host === "0.0.0.0" || settings.host === "::" ? "localhost" : settings.host;
+  const local = ["0.0.0.0", "::", "127.0.0.1", "::1"].includes(settings.host);
+  // The app is built against localhost, so that is the address to open (one origin for page and API).
+  const shown = local ? "localhost" : settings.host;
   console.log(`Glidora is running on http://${shown}:${port}`);
   if (settings.devSignIn) console.log("Development sign-in is on (DEV_SIGN_IN=1).");
   const stop = (): void => {

@@ -93,6 +93,7 @@ describe("match", () => {
     ["conceded at the target in a win", { goals: 7, conceded: 7 }],
     ["4-player lives that do not add up", { target: 3, goals: 3, conceded: 3 }],
     ["a 4-player win without lives", { target: 3, goals: 0, conceded: 3, won: true }],
+    ["a 4-player loss with lives left", { target: 3, goals: 3, conceded: 0, won: false }],
     ["an open-ended daily win with fewer goals", { target: 6, goals: 2, conceded: 5 }],
     ["an open-ended target online", { target: 6, goals: 8, conceded: 5, mode: "online" }],
     ["more than an hour", { seconds: 3600.5 }],

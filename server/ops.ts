@@ -109,12 +109,13 @@ export function parseAccountOp(raw: unknown): AccountOp | string {
 /**
  * Whether a result is one the game can produce. The limits are those no honest client breaks:
  * a goal target decides the match the moment one side reaches it, the 4-player table reports
- * lives (goals + conceded = 3), and the one daily mode without a goal limit reports target 6.
+ * lives (goals + conceded = 3, a loser out with none), and the one daily mode without a goal limit reports target 6.
  */
 export function isPlausible(result: MatchResult): boolean {
   const { goals, conceded, target, won, seconds } = result;
   if (seconds < MIN_MATCH_SECONDS || seconds > MAX_MATCH_SECONDS) return false;
-  if (target === ARENA_TARGET) return goals + conceded === ARENA_TARGET && (!won || goals > 0);
+  // The winner keeps one to three lives; everyone else is out, with none left.
+  if (target === ARENA_TARGET) return goals + conceded === ARENA_TARGET && (won ? goals > 0 : goals === 0);
   if (target === OPEN_TARGET) {
     if (result.mode !== "solo") return false;
     if (goals > OPEN_TARGET_MAX_GOALS || conceded > OPEN_TARGET_MAX_GOALS) return false;
