@@ -4,11 +4,22 @@ import { contentPolicyPlugin } from "./src/content_policy.ts";
 
 export default defineConfig(({ mode }) => {
   // The same settings the app reads, so the policy lets it reach the account service it was built for.
-  const env = { ...loadEnv(mode, process.cwd(), ["API_BASE", "LOCAL_HUB_URL"]), ...process.env };
+  const env = {
+    ...loadEnv(mode, process.cwd(), ["API_BASE", "LOCAL_HUB_URL", "BENCH_HOOK"]),
+    ...process.env,
+  };
   const base = (env.API_BASE ?? "").trim().replace(/\/+$/, "") || apiBase();
   return {
     // Settings are read from the environment under their own names (see src/config.ts).
-    envPrefix: ["VITE_", "API_BASE", "HIDE_ADS", "GOOGLE_WEB_CLIENT_ID", "AD_", "LOCAL_HUB_URL"],
+    envPrefix: [
+      "VITE_",
+      "API_BASE",
+      "HIDE_ADS",
+      "GOOGLE_WEB_CLIENT_ID",
+      "AD_",
+      "LOCAL_HUB_URL",
+      "BENCH_HOOK",
+    ],
     plugins: [contentPolicyPlugin({ apiBase: base, localHubUrl: env.LOCAL_HUB_URL })],
     build: {
       outDir: "dist",

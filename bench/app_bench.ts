@@ -43,7 +43,7 @@ function percentile(sorted: Float64Array, p: number): number {
 }
 
 export async function run(): Promise<void> {
-  const app = await buildAndServe();
+  const app = await buildAndServe({ BENCH_HOOK: "1" });
   const browser = await launchBrowser();
   try {
     const sizes = bundleSizes(app.dir);

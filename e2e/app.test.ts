@@ -157,4 +157,14 @@ describe("the app in Chromium", () => {
     expect(await page.locator("[data-hud-row]").count()).toBe(0);
     await page.context().close();
   });
+
+  it("ignores the benchmark's autoplay switch in a player build", async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(`${app.url}?bench=cvc`);
+    await page.locator(".mg-play").click();
+    await page.locator("[data-hud-row]").waitFor();
+    expect(await page.evaluate(() => "__glidoraBench" in globalThis)).toBe(false);
+    await context.close();
+  });
 });

@@ -23,13 +23,23 @@ const TYPES: Record<string, string> = {
 };
 
 /** Production build into a new temporary folder; returns the folder. */
-export async function buildApp(): Promise<string> {
+export async function buildApp(settings: Record<string, string> = {}): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), "glidora-build-"));
-  await build({
-    root: REPO_ROOT,
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true },
-  });
+  // The test runner sets NODE_ENV to "test", which would bundle the libraries' development
+  // builds; the tests must run what players get.
+  const saved = { ...process.env };
+  Object.assign(process.env, { NODE_ENV: "production" }, settings);
+  try {
+    await build({
+      root: REPO_ROOT,
+      mode: "production",
+      logLevel: "warn",
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    for (const key of Object.keys(process.env)) if (!(key in saved)) delete process.env[key];
+    Object.assign(process.env, saved);
+  }
   return outDir;
 }
 
@@ -76,8 +86,8 @@ export async function serveApp(dir: string): Promise<ServedApp> {
 }
 
 /** Builds and serves; closing also removes the build. */
-export async function buildAndServe(): Promise<ServedApp> {
-  const dir = await buildApp();
+export async function buildAndServe(settings: Record<string, string> = {}): Promise<ServedApp> {
+  const dir = await buildApp(settings);
   const served = await serveApp(dir);
   return {
     ...served,

@@ -55,3 +55,11 @@ export function adTestDeviceId(): string {
 export function localHubUrl(): string {
   return text(import.meta.env?.LOCAL_HUB_URL ?? env().LOCAL_HUB_URL);
 }
+
+/**
+ * Only builds made for the frame benchmark set this: it lets `?bench=cvc` hand the player's
+ * paddle to a computer. Player builds never honour it, so nobody can autoplay for coins.
+ */
+export function benchHook(): boolean {
+  return text(import.meta.env?.BENCH_HOOK ?? env().BENCH_HOOK) === "1";
+}

@@ -2,6 +2,7 @@
 // daily mode, and the result. A state machine over the screen states; the per-match records
 // live in a ref so that the frame loop never re-renders the screen.
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { benchHook } from "../config";
 import {
   type DailyMode,
   DEFAULT_GOALS_TO_WIN,
@@ -70,8 +71,9 @@ export function arenaStart(mode: PlayMode): { mode: ArenaMode; roomCode: string 
   }
 }
 
-// The benchmark page lets a second computer play the player's paddle; nothing else reads it.
+// The benchmark build lets a second computer play the player's paddle; nothing else reads it.
 function benchRequested(): boolean {
+  if (!benchHook()) return false;
   try {
     return new URLSearchParams(globalThis.location?.search ?? "").get("bench") === "cvc";
   } catch {
