@@ -163,6 +163,15 @@ async function show(body: string, dir: "ltr" | "rtl" = "ltr"): Promise<void> {
   await page.setContent(
     `<!doctype html><html lang="en" dir="${dir}"><head><style>${css}</style></head><body>${body}</body></html>`,
   );
+  // Entry animations move and scale elements; measure the settled layout, not a frame of them.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
 }
 
 async function setBanner(px: number): Promise<void> {
