@@ -9,7 +9,9 @@ import {
   bearerToken,
   createIdTokenCheck,
   hashToken,
+  type Identity,
   type IdTokenCheck,
+  KeysUnavailable,
   loadOrCreateDevKey,
   newSessionToken,
   remoteKeySet,
@@ -166,7 +168,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (typeof idToken !== "string" || idToken === "" || idToken.length > MAX_ID_TOKEN_LENGTH) {
       return refusal(reply, 400, "idToken");
     }
-    const identity = await idTokens.verify(idToken);
+    let identity: Identity | null;
+    try {
+      identity = await idTokens.verify(idToken);
+    } catch (e) {
+      // Nothing was decided about the token: a temporary answer, so the player can try again.
+      if (e instanceof KeysUnavailable) return refusal(reply, 503, "unavailable");
+      throw e;
+    }
     if (!identity) return refusal(reply, 401, "idToken");
     const t = now();
     const token = newSessionToken();

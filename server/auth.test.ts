@@ -95,6 +95,24 @@ describe("Google ID token exchange", () => {
   });
 });
 
+describe("Google's key set out of reach", () => {
+  it("answers 503, not a refusal, when the keys cannot be fetched; a token it can judge is still 401", async () => {
+    const unreachable = await startService({
+      googleKeys: async () => {
+        throw new TypeError("fetch failed");
+      },
+    });
+    try {
+      const idToken = await keys.sign({ sub: "g-outage" });
+      expect((await unreachable.post("/api/auth/google/", { idToken })).status).toBe(503);
+      // Malformed: judged without any key.
+      expect((await unreachable.post("/api/auth/google/", { idToken: "not-a-token" })).status).toBe(401);
+    } finally {
+      await unreachable.close();
+    }
+  });
+});
+
 describe("sessions", () => {
   it.each([
     ["no header", {}],

@@ -7,6 +7,7 @@ import { join } from "node:path";
 import {
   createRemoteJWKSet,
   decodeJwt,
+  errors,
   exportJWK,
   generateKeyPair,
   importJWK,
@@ -32,8 +33,29 @@ export interface Identity {
   profile: Profile;
 }
 
+/**
+ * Google's key set could not be had (no answer, a time-out, a broken document): the token was
+ * not judged, so the caller must not answer as if it had been refused.
+ */
+export class KeysUnavailable extends Error {
+  constructor() {
+    super("ID-token keys unavailable");
+  }
+}
+
+function isKeySetFailure(e: unknown): boolean {
+  // jose reports every verdict on a token as one of its own errors; anything else (a failed
+  // fetch) and its key-set time-out and malformed key-set errors are about our side.
+  return (
+    !(e instanceof errors.JOSEError) || e instanceof errors.JWKSTimeout || e instanceof errors.JWKSInvalid
+  );
+}
+
 export interface IdTokenCheck {
-  /** The identity in a valid token, or null when the token is refused for any reason. */
+  /**
+   * The identity in a valid token, or null when the token is refused for any reason; throws
+   * `KeysUnavailable` when the keys to judge it could not be fetched.
+   */
   verify(idToken: string): Promise<Identity | null>;
   /** A token for the development sign-in; null when that sign-in is off. */
   mintDevToken(name: string): Promise<string | null>;
@@ -136,7 +158,8 @@ export function createIdTokenCheck(options: IdTokenOptions): IdTokenCheck {
         const payload =
           devKey && claimed === DEV_ISSUER ? await verifyDev(idToken, devKey) : await verifyGoogle(idToken);
         return payload ? identityOf(payload) : null;
-      } catch {
+      } catch (e) {
+        if (isKeySetFailure(e)) throw new KeysUnavailable();
         return null;
       }
     },
