@@ -73,6 +73,41 @@ describe("frames in a real canvas", () => {
   );
 });
 
+describe("frames drawn over the last one", () => {
+  // a second of frames at 60 a second, then a jump, so that pieces move a little and a lot
+  const run = [...Array.from({ length: 60 }, (_, i) => 1000 + (i * 1000) / 60), 6000, 6016];
+
+  it.each([
+    ["match", PLAIN, 0, "plain"],
+    ["match", STARS, 1, "plain"],
+    ["match", FLAME, 0, "bumpers"],
+    ["match", AURORA, 0, "multipuck"],
+    ["arena", PLAIN, 3, "plain"],
+    ["arena", STARS, 0, "plain"],
+  ] as const)(
+    "a run of %s frames matches frames drawn in full (%j, seat %i, %s)",
+    async (kind, kit, seat, mode) => {
+      const diff = await call("compareLayers", kind, kit, run, seat, mode);
+      expect(diff.where).toEqual([]);
+      expect(diff.max).toBeLessThanOrEqual(2);
+    },
+  );
+
+  it.each(["resize", "reset", "scribble"] as const)(
+    "a frame after a %s of the canvas matches one drawn in full",
+    async (between) => {
+      for (const [kind, kit] of [
+        ["match", STARS],
+        ["arena", PLAIN],
+      ] as const) {
+        const diff = await call("compareLayers", kind, kit, run.slice(0, 4), 0, "plain", between);
+        expect(diff.where).toEqual([]);
+        expect(diff.max).toBeLessThanOrEqual(2);
+      }
+    },
+  );
+});
+
 describe("skin preview in a scrolling list", () => {
   it("paints near the viewport, animates moving patterns and releases its surface when scrolled away", async () => {
     const ids = ["tbl-aurora", "pck-mint", ...Array.from({ length: 28 }, () => "pdl-mint"), "tbl-mint"];

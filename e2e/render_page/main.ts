@@ -4,6 +4,7 @@
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { ArenaEngine } from "../../src/core/arena_engine";
+import { DAILY_MODES } from "../../src/core/game_constants";
 import { MatchEngine } from "../../src/core/match_engine";
 import {
   drawArenaFrame,
@@ -24,6 +25,12 @@ export interface Kit {
 }
 
 export type FrameKind = "match" | "arena" | "baseline";
+
+/** A daily mode's table: bumpers, or three pucks on the table at once. */
+export type TableMode = "plain" | "bumpers" | "multipuck";
+
+/** What happens to the canvas between two layered frames of a comparison. */
+export type Between = "nothing" | "resize" | "reset" | "scribble";
 
 const WIDTH = 390;
 const HEIGHT = 844;
@@ -52,18 +59,24 @@ stage.height = Math.round(HEIGHT * pixelRatio());
 const stageCtx = stage.getContext("2d")!;
 stageCtx.setTransform(pixelRatio(), 0, 0, pixelRatio(), 0, 0);
 
-const match = new MatchEngine();
+const matches: Record<TableMode, MatchEngine> = {
+  plain: new MatchEngine(),
+  bumpers: new MatchEngine(DAILY_MODES.find((m) => m.id === "bumpers")!.rules),
+  multipuck: new MatchEngine(DAILY_MODES.find((m) => m.id === "multipuck")!.rules),
+};
 const arena = new ArenaEngine();
 
 /** Puts the pieces in motion so trails, pulses and charges show. */
-function movePieces(time: number): void {
+function movePieces(match: MatchEngine, time: number): void {
   const s = match.state;
-  const puck = s.pucks[0];
-  puck.resetTimer = 0;
-  puck.x = 300 + 200 * Math.sin(time / 700);
-  puck.y = 500 + 300 * Math.cos(time / 900);
-  puck.vx = 1100;
-  puck.vy = -900;
+  s.pucks.forEach((puck, i) => {
+    puck.resetTimer = 0;
+    puck.spawnIn = 0;
+    puck.x = 300 + (200 - 50 * i) * Math.sin(time / (700 + 90 * i));
+    puck.y = 500 + (300 - 80 * i) * Math.cos(time / (900 - 70 * i));
+    puck.vx = i % 2 === 0 ? 1100 : -700;
+    puck.vy = i === 1 ? 500 : -900;
+  });
   s.bottom.x = 300 + 120 * Math.sin(time / 500);
   s.bottom.vx = 950;
   s.top.x = 300 - 120 * Math.sin(time / 600);
@@ -82,9 +95,11 @@ function drawFrame(
   kit: Kit,
   time: number,
   seat = 0,
+  mode: TableMode = "plain",
 ): void {
   const loadout = loadoutOf(kit);
-  movePieces(time);
+  const match = matches[mode];
+  movePieces(match, time);
   if (kind === "match") {
     const view = fitTableView(WIDTH, HEIGHT, seat === 1, 58);
     drawMatchFrame(ctx, match, view, WIDTH, HEIGHT, {
@@ -99,6 +114,23 @@ function drawFrame(
       localSeat: seat,
       time,
     });
+  }
+}
+
+/** Does to a canvas between two frames what a screen may do: resize it, reset it or draw on it. */
+function disturb(canvas: HTMLCanvasElement, ctx: CanvasRenderingContext2D, between: Between): void {
+  if (between === "resize") {
+    // the same size: the canvas is cleared all the same, and its transform with it
+    canvas.width = Math.round(WIDTH * pixelRatio());
+    ctx.setTransform(pixelRatio(), 0, 0, pixelRatio(), 0, 0);
+  } else if (between === "reset") {
+    ctx.reset();
+    ctx.setTransform(pixelRatio(), 0, 0, pixelRatio(), 0, 0);
+  } else if (between === "scribble") {
+    ctx.fillStyle = "#ff00ff";
+    ctx.beginPath();
+    ctx.arc(WIDTH / 2, HEIGHT / 2, 120, 0, Math.PI * 2);
+    ctx.fill();
   }
 }
 
@@ -134,19 +166,29 @@ const api = {
   },
 
   /**
-   * Compares frames drawn with still layers against frames drawn in full: the largest channel
-   * difference and the first places (time, x, y, channel, layered, full) that differ by more than 2.
+   * Compares frames drawn with still layers, one after another on the same canvas, against frames
+   * drawn in full: the largest channel difference and the first places (time, x, y, channel,
+   * layered, full) that differ by more than 2. `between` is done to the layered canvas between
+   * its frames.
    */
-  compareLayers(kind: "match" | "arena", kit: Kit, times: number[], seat = 0) {
+  compareLayers(
+    kind: "match" | "arena",
+    kit: Kit,
+    times: number[],
+    seat = 0,
+    mode: TableMode = "plain",
+    between: Between = "nothing",
+  ) {
     const layered = makeCanvas();
     const full = makeCanvas();
     const w = layered.canvas.width;
     let max = 0;
     const where: number[][] = [];
-    for (const time of times) {
-      drawFrame(layered.ctx, kind, kit, time, seat);
+    for (const [n, time] of times.entries()) {
+      if (n > 0) disturb(layered.canvas, layered.ctx, between);
+      drawFrame(layered.ctx, kind, kit, time, seat, mode);
       setStaticLayers(false);
-      drawFrame(full.ctx, kind, kit, time, seat);
+      drawFrame(full.ctx, kind, kit, time, seat, mode);
       setStaticLayers(true);
       const a = pixelsOf(layered.canvas);
       const b = pixelsOf(full.canvas);

@@ -482,9 +482,116 @@ describe("still layers", () => {
     frame(500, loadout, fitTableView(390, 844, false, 58));
     expect(rebuilds()).toBe(4);
     expect(layerContexts).toHaveLength(1);
+    // a new layer is copied whole; a frame over the last one from the same layer puts back boxes
     const images = rec.ops("drawImage");
-    expect(images).toHaveLength(6);
-    expect(images.every((c) => c.args[3] === 390 && c.args[4] === 844)).toBe(true);
+    const whole = images.filter((c) => c.args.length === 5);
+    expect(whole).toHaveLength(4);
+    expect(whole.every((c) => c.args[3] === 390 && c.args[4] === 844)).toBe(true);
+    expect(images.length).toBeGreaterThan(4);
+  });
+
+  describe("a frame over the last one", () => {
+    const kit: FrameLoadout = {
+      table: findSkin("tbl-arctic")!,
+      puck: findSkin("pck-celestial")!,
+      paddle: findSkin("pdl-celestial")!,
+    };
+    const engine = new MatchEngine();
+    const place = (x: number) => {
+      const puck = engine.state.pucks[0];
+      puck.x = x;
+      puck.y = 300;
+      puck.vx = 1100;
+      puck.vy = -900;
+      engine.state.bottom.x = x;
+    };
+    const frame = (ctx: CanvasRenderingContext2D) =>
+      drawMatchFrame(ctx, engine, matchView, 390, 844, {
+        loadout: kit,
+        side: "bottom",
+        time: 0,
+        opponentPaddle: kit.paddle,
+      });
+    const boxesOf = (calls: readonly DrawCall[]) =>
+      calls
+        .filter((c) => c.op === "drawImage" && c.args.length === 9)
+        .map((c) => c.args.slice(1, 5) as number[]);
+    const inside = (boxes: number[][], [x, y]: [number, number]) =>
+      boxes.some(([bx, by, bw, bh]) => bx <= x && x <= bx + bw && by <= y && y <= by + bh);
+
+    it("puts back the still layer only where the last frame's pieces were, trail and shadows included", () => {
+      vi.stubGlobal("OffscreenCanvas", FakeOffscreenCanvas);
+      const { rec, ctx } = screen();
+      place(150);
+      frame(ctx);
+      const first = rec.calls.length;
+      // every point the first frame painted a piece at, in device pixels, with its reach
+      const painted = rec
+        .paints()
+        .filter((c) => c.op === "fill" || c.op === "stroke")
+        .filter((c) => c.depth >= 1 && c.path.some((p) => p.op === "arc" || p.op === "ellipse"))
+        .flatMap((c) =>
+          c.path
+            .filter((p) => p.op === "arc" || p.op === "ellipse")
+            .flatMap((p) => {
+              const r = p.op === "arc" ? p.args[2] : Math.max(p.args[2], p.args[3]);
+              const edge = r + (c.op === "stroke" ? c.lineWidth / 2 : 0);
+              return [
+                project(c, p.args[0] - edge, p.args[1]),
+                project(c, p.args[0] + edge, p.args[1]),
+                project(c, p.args[0], p.args[1] - edge),
+                project(c, p.args[0], p.args[1] + edge),
+              ];
+            }),
+        );
+      place(450);
+      frame(ctx);
+      const second = rec.calls.slice(first);
+      expect(second.filter((c) => c.op === "drawImage" && c.args.length === 5)).toHaveLength(0);
+      const boxes = boxesOf(second);
+      // the puck with its trail and both paddles: a few boxes, each at the layer's own place
+      expect(boxes.length).toBeGreaterThanOrEqual(3);
+      expect(boxes.length).toBeLessThanOrEqual(4);
+      for (const c of second.filter((c) => c.op === "drawImage")) {
+        expect(c.args.slice(5)).toEqual(c.args.slice(1, 5));
+        expect(c.transform).toEqual([1, 0, 0, 1, 0, 0]);
+      }
+      const onCanvas = painted.filter(([x, y]) => x >= 0 && x <= 1170 && y >= 0 && y <= 2532);
+      expect(onCanvas.length).toBeGreaterThan(40);
+      const outside = onCanvas.filter((p) => !inside(boxes, p));
+      expect(outside).toEqual([]);
+      expect(boxes.reduce((sum, [, , w, h]) => sum + w * h, 0)).toBeLessThan(1170 * 2532 * 0.25);
+    });
+
+    it.each([
+      ["the canvas was reset", (rec: RecordingContext) => rec.reset()],
+      ["something else began a path", (rec: RecordingContext) => rec.beginPath()],
+    ])("copies the whole layer when %s", (_, disturb) => {
+      vi.stubGlobal("OffscreenCanvas", FakeOffscreenCanvas);
+      const { rec, ctx } = screen();
+      place(150);
+      frame(ctx);
+      disturb(rec);
+      rec.setTransform(3, 0, 0, 3, 0, 0);
+      const first = rec.calls.length;
+      place(450);
+      frame(ctx);
+      const images = rec.calls.slice(first).filter((c) => c.op === "drawImage");
+      expect(images).toHaveLength(1);
+      expect(images[0].args.slice(1)).toEqual([0, 0, 390, 844]);
+    });
+
+    it("copies the whole layer after another renderer drew on the canvas", () => {
+      vi.stubGlobal("OffscreenCanvas", FakeOffscreenCanvas);
+      const { rec, ctx } = screen();
+      frame(ctx);
+      drawArenaFrame(ctx, arenaEngine, arenaView, 390, 844, { loadout: kit, localSeat: 0, time: 0 });
+      const first = rec.calls.length;
+      frame(ctx);
+      const images = rec.calls.slice(first).filter((c) => c.op === "drawImage");
+      expect(images).toHaveLength(1);
+      expect(images[0].args.slice(1)).toEqual([0, 0, 390, 844]);
+    });
   });
 
   it("draws in full where no canvas can be made", () => {

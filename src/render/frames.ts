@@ -12,6 +12,7 @@ import {
   ARENA_SEAT_COUNT,
   ARENA_SIZE,
   GOAL_HALF_ANGLE,
+  PUCK_RADIUS,
   RIM_RADIUS,
   seatAngle,
   TABLE_CENTER_X,
@@ -22,6 +23,9 @@ import {
 import type { MatchEngine } from "../core/match_engine";
 import { isPuckLive } from "../core/match_engine";
 import {
+  BUMPER_GLOW_PIXELS,
+  bumperReach,
+  CENTRE_MARK_REACH,
   type ColorPair,
   type Context2D,
   centreMarkMoves,
@@ -30,6 +34,8 @@ import {
   drawPuck,
   drawTableParts,
   fillStars,
+  paddleReach,
+  puckReach,
   type SurfaceGeometry,
   sideColors,
   strokeOverlay,
@@ -40,6 +46,7 @@ import {
   TABLE_RAIL,
   TABLE_STARS,
   TABLE_SURFACE,
+  trailSteps,
 } from "./painters";
 import type { Skin } from "./skin_catalogue";
 import { auroraPhase, starAlpha, starLayout } from "./skin_looks";
@@ -192,6 +199,12 @@ interface Layer {
   crowded: boolean;
   /** Cleared for this frame's picture: it must be drawn before it is copied. */
   fresh: boolean;
+  /** Times the layer was cleared for a new picture. */
+  builds: number;
+  /** Table or board units to device pixels: x' = a x + c y + e, y' = b x + d y + f. */
+  toDevice: number[];
+  /** Device pixels per unit. */
+  unitPixels: number;
 }
 
 interface LayerCanvas {
@@ -240,6 +253,9 @@ function newLayer(): Layer {
     starHeight: 0,
     crowded: false,
     fresh: false,
+    builds: 0,
+    toDevice: [1, 0, 0, 1, 0, 0],
+    unitPixels: 1,
   };
 }
 
@@ -311,6 +327,7 @@ function prepareLayer(
   lctx.clearRect(0, 0, dw, dh);
   lctx.setTransform(dw / width, 0, 0, dh / height, 0, 0);
   layer.fresh = true;
+  layer.builds++;
   return layer;
 }
 
@@ -405,29 +422,185 @@ function planStars(
 /** Index and device box (x, y, w, h) of each star drawn. */
 const STAR_FIELDS = 5;
 
-/** The stars of the moment over the copied still picture, in device pixels. */
+/**
+ * The stars of the moment over the still picture, in device pixels; `putBack` first puts the
+ * still picture back in each box, where the last frame's star lies.
+ */
 function paintStars(
   ctx: Context2D,
   layer: Layer,
   time: number,
   surfaceWidth: number,
   surfaceHeight: number,
+  putBack: boolean,
 ): void {
   const places = starLayout(surfaceWidth, surfaceHeight);
   const stars = layer.stars;
   const image = layer.starImage!;
+  const still = layer.image!;
   const outer = ctx.globalAlpha;
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   for (let k = 0; k < stars.length; k += STAR_FIELDS) {
-    ctx.globalAlpha = outer * starAlpha(places[stars[k]], time);
     const w = stars[k + 3];
     const h = stars[k + 4];
     const x = stars[k + 1];
     const y = stars[k + 2];
+    if (putBack) {
+      ctx.globalAlpha = 1;
+      ctx.drawImage(still, x, y, w, h, x, y, w, h);
+    }
+    ctx.globalAlpha = outer * starAlpha(places[stars[k]], time);
     ctx.drawImage(image, x, y, w, h, x, y, w, h);
   }
   ctx.restore();
+}
+
+// ---- what the canvas holds between frames ----------------------------------------------------
+
+// A canvas keeps its pixels from one frame to the next. When the last frame copied the same still
+// layer, only the places its moving pieces covered differ from that layer, so a frame puts those
+// places back from the layer instead of copying it whole; the picture is the same. Resizing the
+// canvas (setting its width or height, even to the same value), `reset()` or a lost context clears
+// it, and each of these also empties the context's current path, which save and restore leave
+// alone. So each frame ends by leaving a marker rectangle off the canvas as the current path, and
+// the next frame puts back only the covered places while the marker is still there. Any other
+// drawing on the canvas between frames begins a path of its own and so drops the marker too.
+
+interface Screen {
+  /** The layer the canvas was last built from, and which build of it. */
+  layer: Layer | null;
+  builds: number;
+  /** Device-pixel boxes (x, y, w, h) the last frame painted over its layer. */
+  covered: number[];
+  /** The boxes this frame paints over its layer. */
+  next: number[];
+  /** This frame began from the whole layer, not from the last frame. */
+  whole: boolean;
+}
+
+const screens = new WeakMap<Context2D, Screen>();
+
+const MARK_X = -8;
+const MARK_Y = -8;
+
+function screenOf(ctx: Context2D): Screen {
+  let screen = screens.get(ctx);
+  if (!screen) {
+    screen = { layer: null, builds: 0, covered: [], next: [], whole: true };
+    screens.set(ctx, screen);
+  }
+  return screen;
+}
+
+/** True when the canvas still holds the last frame, built from this build of the layer. */
+function holdsLastFrame(ctx: Context2D, screen: Screen, layer: Layer): boolean {
+  if (screen.layer !== layer || screen.builds !== layer.builds) return false;
+  if (typeof ctx.isPointInPath !== "function") return false;
+  return ctx.isPointInPath(MARK_X + 1, MARK_Y + 1);
+}
+
+/** Puts the still layer on the canvas for this frame, whole or where the last frame's pieces were. */
+function putLayer(ctx: Context2D, layer: Layer): Screen {
+  const screen = screenOf(ctx);
+  screen.whole = !holdsLastFrame(ctx, screen, layer);
+  if (!screen.whole) {
+    const boxes = screen.covered;
+    const image = layer.image!;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    for (let k = 0; k < boxes.length; k += 4) {
+      const x = boxes[k];
+      const y = boxes[k + 1];
+      const w = boxes[k + 2];
+      const h = boxes[k + 3];
+      ctx.drawImage(image, x, y, w, h, x, y, w, h);
+    }
+    ctx.restore();
+  } else {
+    copyLayer(ctx, layer);
+  }
+  screen.layer = layer;
+  screen.builds = layer.builds;
+  screen.next.length = 0;
+  return screen;
+}
+
+/** Records that this frame paints over the layer within `reach` units (plus `pixels`) of a point. */
+function cover(screen: Screen, layer: Layer, x: number, y: number, reach: number, pixels = 0): void {
+  coverSpan(screen, layer, x, y, x, y, reach, pixels);
+}
+
+/** As `cover`, for everything within reach of the segment from (x0, y0) to (x1, y1). */
+function coverSpan(
+  screen: Screen,
+  layer: Layer,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  reach: number,
+  pixels = 0,
+): void {
+  const m = layer.toDevice;
+  const ax = m[0] * x0 + m[2] * y0 + m[4];
+  const ay = m[1] * x0 + m[3] * y0 + m[5];
+  const bx = m[0] * x1 + m[2] * y1 + m[4];
+  const by = m[1] * x1 + m[3] * y1 + m[5];
+  // two pixels beyond the shape for its anti-aliased edge
+  const r = reach * layer.unitPixels + pixels + 2;
+  const left = Math.max(0, Math.floor(Math.min(ax, bx) - r));
+  const topY = Math.max(0, Math.floor(Math.min(ay, by) - r));
+  const right = Math.min(layer.deviceWidth, Math.ceil(Math.max(ax, bx) + r));
+  const bottom = Math.min(layer.deviceHeight, Math.ceil(Math.max(ay, by) + r));
+  if (right > left && bottom > topY) screen.next.push(left, topY, right - left, bottom - topY);
+}
+
+/** As `cover`, for a puck and its trail. */
+function coverPuck(
+  screen: Screen,
+  layer: Layer,
+  skin: Skin,
+  x: number,
+  y: number,
+  vx: number,
+  vy: number,
+  radius: number,
+): void {
+  const steps = trailSteps(skin, vx, vy);
+  coverSpan(screen, layer, x, y, x - (vx * steps) / 60, y - (vy * steps) / 60, puckReach(radius));
+}
+
+/** Ends a frame drawn over its layer: its boxes are what the next frame puts back. */
+function endFrame(ctx: Context2D, screen: Screen | null): void {
+  if (!screen) {
+    const stale = screens.get(ctx);
+    if (stale) stale.layer = null;
+    return;
+  }
+  const done = screen.covered;
+  screen.covered = screen.next;
+  screen.next = done;
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.beginPath();
+  ctx.rect(MARK_X, MARK_Y, 2, 2);
+  ctx.restore();
+}
+
+/** Sets the layer's unit-to-device map from where three points of the surface land. */
+function mapUnits(layer: Layer, toDevice: (x: number, y: number) => [number, number]): void {
+  const [ex, ey] = toDevice(0, 0);
+  const [ax, ay] = toDevice(1, 0);
+  const [cx, cy] = toDevice(0, 1);
+  const m = layer.toDevice;
+  m[0] = ax - ex;
+  m[1] = ay - ey;
+  m[2] = cx - ex;
+  m[3] = cy - ey;
+  m[4] = ex;
+  m[5] = ey;
+  layer.unitPixels = Math.hypot(m[0], m[1]);
 }
 
 // ---- 1-v-1 frame ------------------------------------------------------------------------------
@@ -509,6 +682,7 @@ export function drawMatchFrame(
     drawTableParts(lctx, table, time, TABLE_SURFACE | above);
     drawGoalBars(lctx);
     lctx.restore();
+    mapUnits(full, (x, y) => tableToDevice(view, full, x, y));
     full.crowded =
       starry &&
       !planStars(
@@ -529,12 +703,16 @@ export function drawMatchFrame(
         },
       );
   }
+  let screen: Screen | null = null;
   if (full && !full.crowded) {
-    copyLayer(ctx, full);
-    if (starry) paintStars(ctx, full, time, TABLE_WIDTH, TABLE_LENGTH);
+    screen = putLayer(ctx, full);
+    if (starry) paintStars(ctx, full, time, TABLE_WIDTH, TABLE_LENGTH, !screen.whole);
     applyTableView(ctx, view);
     // inside the table's clip, as in the full picture, so its edges come out the same
-    if (liveMark) drawTableParts(ctx, table, time, TABLE_MARK);
+    if (liveMark) {
+      drawTableParts(ctx, table, time, TABLE_MARK);
+      cover(screen, full, TABLE_CENTER_X, TABLE_CENTER_Y, CENTRE_MARK_REACH);
+    }
   } else {
     fillMargins(ctx, margin, width, height);
     applyTableView(ctx, view);
@@ -542,42 +720,38 @@ export function drawMatchFrame(
     drawGoalBars(ctx);
   }
 
-  for (const bumper of engine.rules.bumpers) drawBumper(ctx, table, bumper.x, bumper.y, bumper.r, time);
+  for (const bumper of engine.rules.bumpers) {
+    drawBumper(ctx, table, bumper.x, bumper.y, bumper.r, time);
+    if (screen) cover(screen, full!, bumper.x, bumper.y, bumperReach(bumper.r), BUMPER_GLOW_PIXELS);
+  }
 
   const { pucks, bottom, top } = engine.state;
   const smooth = engine.smooth;
   for (let i = 0; i < pucks.length; i++) {
     const puck = pucks[i];
     if (!isPuckLive(puck)) continue;
-    const ox = i === 0 ? smooth.puck.x : 0;
-    const oy = i === 0 ? smooth.puck.y : 0;
-    drawPuck(ctx, loadout.puck, puck.x + ox, puck.y + oy, puck.vx, puck.vy, time);
+    const x = puck.x + (i === 0 ? smooth.puck.x : 0);
+    const y = puck.y + (i === 0 ? smooth.puck.y : 0);
+    drawPuck(ctx, loadout.puck, x, y, puck.vx, puck.vy, time);
+    if (screen) coverPuck(screen, full!, loadout.puck, x, y, puck.vx, puck.vy, PUCK_RADIUS);
   }
 
   const other: Side = side === "bottom" ? "top" : "bottom";
   const them = other === "bottom" ? bottom : top;
   const themOff = smooth[other];
-  drawPaddle(
-    ctx,
-    them.x + themOff.x,
-    them.y + themOff.y,
-    options.opponentPaddle ?? null,
-    sideColors(other),
-    time,
-    Math.hypot(them.vx, them.vy),
-  );
+  const themSkin = options.opponentPaddle ?? null;
+  const themX = them.x + themOff.x;
+  const themY = them.y + themOff.y;
+  drawPaddle(ctx, themX, themY, themSkin, sideColors(other), time, Math.hypot(them.vx, them.vy));
+  if (screen) cover(screen, full!, themX, themY, paddleReach(themSkin));
   const me = side === "bottom" ? bottom : top;
   const meOff = smooth[side];
-  drawPaddle(
-    ctx,
-    me.x + meOff.x,
-    me.y + meOff.y,
-    loadout.paddle,
-    sideColors(side),
-    time,
-    Math.hypot(me.vx, me.vy),
-  );
+  const meX = me.x + meOff.x;
+  const meY = me.y + meOff.y;
+  drawPaddle(ctx, meX, meY, loadout.paddle, sideColors(side), time, Math.hypot(me.vx, me.vy));
+  if (screen) cover(screen, full!, meX, meY, paddleReach(loadout.paddle));
   ctx.restore();
+  endFrame(ctx, screen);
 }
 
 // ---- 4-player frame ---------------------------------------------------------------------------
@@ -736,6 +910,7 @@ export function drawArenaFrame(
     applyArenaView(lctx, view);
     drawBoard(lctx, table, seats, rotation, time, ARENA_SURFACE | ARENA_MARKINGS);
     lctx.restore();
+    mapUnits(full, (x, y) => boardToDevice(view, full, x, y));
     full.crowded =
       starry &&
       !planStars(
@@ -755,9 +930,10 @@ export function drawArenaFrame(
         },
       );
   }
+  let screen: Screen | null = null;
   if (full && !full.crowded) {
-    copyLayer(ctx, full);
-    if (starry) paintStars(ctx, full, time, ARENA_SIZE, ARENA_SIZE);
+    screen = putLayer(ctx, full);
+    if (starry) paintStars(ctx, full, time, ARENA_SIZE, ARENA_SIZE, !screen.whole);
     applyArenaView(ctx, view);
   } else {
     fillMargins(ctx, rail, width, height);
@@ -767,33 +943,32 @@ export function drawArenaFrame(
 
   const { puck } = engine.state;
   const smooth = engine.smooth;
-  drawPuck(
-    ctx,
-    loadout.puck,
-    puck.x + smooth.puck.x,
-    puck.y + smooth.puck.y,
-    puck.vx,
-    puck.vy,
-    time,
-    ARENA_PUCK_RADIUS,
-  );
+  const puckX = puck.x + smooth.puck.x;
+  const puckY = puck.y + smooth.puck.y;
+  drawPuck(ctx, loadout.puck, puckX, puckY, puck.vx, puck.vy, time, ARENA_PUCK_RADIUS);
+  if (screen) coverPuck(screen, full!, loadout.puck, puckX, puckY, puck.vx, puck.vy, ARENA_PUCK_RADIUS);
   for (let seat = 0; seat < ARENA_SEAT_COUNT; seat++) {
     const s = seats[seat];
     const off = smooth.seats[seat];
     const local = seat === localSeat;
+    const skin = local ? loadout.paddle : null;
+    const x = s.x + off.x;
+    const y = s.y + off.y;
     const alpha = ctx.globalAlpha;
     if (s.out) ctx.globalAlpha = 0.25;
     drawPaddle(
       ctx,
-      s.x + off.x,
-      s.y + off.y,
-      local ? loadout.paddle : null,
+      x,
+      y,
+      skin,
       seatColor(seat, view.rotation),
       time,
       local ? Math.hypot(s.vx, s.vy) : 0,
       ARENA_PADDLE_RADIUS,
     );
     ctx.globalAlpha = alpha;
+    if (screen) cover(screen, full!, x, y, paddleReach(skin, ARENA_PADDLE_RADIUS));
   }
   ctx.restore();
+  endFrame(ctx, screen);
 }

@@ -1,17 +1,23 @@
 import { describe, expect, it } from "vitest";
 import { parseColor } from "./colour";
 import {
+  BUMPER_GLOW_PIXELS,
+  bumperReach,
+  CENTRE_MARK_REACH,
   drawBumper,
   drawCentreMark,
   drawPaddle,
   drawPuck,
   drawTable,
   drawTableParts,
+  paddleReach,
+  puckReach,
   roundRectPath,
   sideColors,
   TABLE_ALL,
   TABLE_COLORS,
   tableFillStyle,
+  trailSteps,
 } from "./painters";
 import { colourDistance, type DrawCall, paintOf, RecordingContext } from "./recording_context";
 import type { Skin, SkinPattern, SkinSlot } from "./skin_catalogue";
@@ -342,6 +348,104 @@ describe("drawBumper", () => {
     };
     expect(alphaAt(0)).toBeCloseTo(0.85 * (0.82 + 0.18 * Math.sin(1.84)), 10);
     expect(alphaAt(1000)).not.toBeCloseTo(alphaAt(0), 3);
+  });
+});
+
+describe("reach of the pieces", () => {
+  /** The farthest any filled or stroked circle or ellipse of the calls lies from (x, y). */
+  function farthest(calls: readonly DrawCall[], x: number, y: number): number {
+    let far = 0;
+    for (const c of calls.filter((c) => c.op === "fill" || c.op === "stroke")) {
+      for (const p of c.path) {
+        if (p.op !== "arc" && p.op !== "ellipse") continue;
+        const r = p.op === "arc" ? p.args[2] : Math.max(p.args[2], p.args[3]);
+        const edge = r + (c.op === "stroke" ? c.lineWidth / 2 : 0);
+        // the transform is a translation at most here
+        const cx = p.args[0] + c.transform[4];
+        const cy = p.args[1] + c.transform[5];
+        far = Math.max(far, Math.hypot(cx - x, cy - y) + edge);
+      }
+    }
+    return far;
+  }
+
+  it.each([
+    ["solid", {}, 50],
+    ["orbit", { glow: 0 }, 50],
+    ["orbit", { glow: 1.9 }, 44],
+    ["charged", { glow: 3 }, 50],
+    ["solid", { glow: 0.5 }, 12],
+  ] as const)("a %s paddle (%j, radius %i) paints within its reach", (pattern, extra, radius) => {
+    const { rec, ctx } = recorder();
+    const s = skin("paddle", pattern, ["#445566", "#8899AA"], extra);
+    for (const t of [0, 700, 1900]) drawPaddle(ctx, 200, 300, s, sideColors("top"), t, 900, radius);
+    expect(farthest(rec.calls, 200, 300)).toBeLessThanOrEqual(paddleReach(s, radius));
+    const plain = recorder();
+    drawPaddle(plain.ctx, 200, 300, null, sideColors("top"), 0, 0, radius);
+    expect(farthest(plain.rec.calls, 200, 300)).toBeLessThanOrEqual(paddleReach(null, radius));
+  });
+
+  it.each([
+    ["comet", {}, 19, 0, 0],
+    ["comet", { trail: 2 }, 19, 1100, -900],
+    ["target", { trail: 1.2 }, 17, -400, 1300],
+    ["solid", {}, 30, 50, 0],
+  ] as const)(
+    "a %s puck (%j, radius %i, moving %i, %i) paints within reach of its trail",
+    (pattern, extra, radius, vx, vy) => {
+      const { rec, ctx } = recorder();
+      const s = skin("puck", pattern, ["#445566", "#8899AA"], extra);
+      drawPuck(ctx, s, 300, 400, vx, vy, 500, radius);
+      // the trail runs from the puck back to its last ghost
+      const steps = trailSteps(s, vx, vy);
+      if (pattern !== "solid" && vx !== 0) expect(steps).toBeGreaterThan(0);
+      const ex = 300 - (vx * steps) / 60;
+      const ey = 400 - (vy * steps) / 60;
+      const len2 = (ex - 300) ** 2 + (ey - 400) ** 2;
+      const fromTrail = (px: number, py: number) => {
+        const u =
+          len2 === 0
+            ? 0
+            : Math.max(0, Math.min(1, ((px - 300) * (ex - 300) + (py - 400) * (ey - 400)) / len2));
+        return Math.hypot(px - (300 + u * (ex - 300)), py - (400 + u * (ey - 400)));
+      };
+      const shapes = rec.calls
+        .filter((c) => c.op === "fill" || c.op === "stroke")
+        .flatMap((c) =>
+          c.path
+            .filter((p) => p.op === "arc" || p.op === "ellipse")
+            .map((p) => {
+              const r = p.op === "arc" ? p.args[2] : Math.max(p.args[2], p.args[3]);
+              return fromTrail(p.args[0], p.args[1]) + r + (c.op === "stroke" ? c.lineWidth / 2 : 0);
+            }),
+        );
+      expect(shapes.length).toBeGreaterThan(3);
+      expect(Math.max(...shapes)).toBeLessThanOrEqual(puckReach(radius));
+    },
+  );
+
+  it("a bumper paints within its reach, its glow within a fixed number of canvas pixels", () => {
+    const { rec, ctx } = recorder();
+    const s = skin("table", "plain", ["#000000"]);
+    drawBumper(ctx, s, 200, 300, 26, 400);
+    expect(farthest(rec.calls, 200, 300)).toBeLessThanOrEqual(bumperReach(26));
+    const blur = Math.max(...rec.calls.map((c) => c.shadowBlur));
+    expect(BUMPER_GLOW_PIXELS).toBeGreaterThanOrEqual(blur * 1.5);
+  });
+
+  it.each([0, 1300, 2600])("a flame centre mark stays within the centre mark's reach (time %i)", (time) => {
+    const { rec, ctx } = recorder();
+    drawCentreMark(ctx, skin("table", "plain", ["#000000"], { centreMark: "flame" }), 0, 0, time);
+    const fill = rec.ops("fill")[0];
+    const k = fill.transform[0];
+    const far = Math.max(
+      ...fill.path.flatMap((p) => {
+        const pts: number[] = [];
+        for (let i = 0; i + 1 < p.args.length; i += 2) pts.push(Math.hypot(p.args[i], p.args[i + 1]) * k);
+        return pts;
+      }),
+    );
+    expect(far).toBeLessThanOrEqual(CENTRE_MARK_REACH);
   });
 });
 

@@ -554,6 +554,42 @@ export function drawPaddle(
   }
 }
 
+// ---- reach of the pieces ----------------------------------------------------------------------
+
+// How far from its centre a piece paints, in the painter's units, with a unit or so to spare: a
+// frame renderer that puts back only what the last frame's pieces covered relies on these.
+
+/** All that `drawPuck` paints but its trail: body, rim, sheen and the shadow below and right. */
+export function puckReach(radius = PUCK_RADIUS): number {
+  return radius + 6;
+}
+
+/** Steps of 1/60 s of its velocity by which the farthest ghost of a puck's trail lags behind it. */
+export function trailSteps(skin: Skin, vx: number, vy: number): number {
+  return trailLength(skin, Math.hypot(vx, vy));
+}
+
+/** All that `drawPaddle` paints: shadow, halo, rim and orbiters. */
+export function paddleReach(skin: Skin | null | undefined, radius = PADDLE_RADIUS): number {
+  const base = radius + 8;
+  if (!skin) return base;
+  const glow = skin.glow ?? 0;
+  const halo = glow > 0 ? radius * (1.12 + 0.1 * glow) + 1 : 0;
+  const orbit = skin.pattern === "orbit" ? radius * 1.08 + 4.4 : 0;
+  return Math.max(base, halo, orbit);
+}
+
+/** All that `drawCentreMark` paints about its centre, a flame at its largest included. */
+export const CENTRE_MARK_REACH = 44;
+
+/** All that `drawBumper` paints but its glow, which spreads a fixed number of canvas pixels. */
+export function bumperReach(radius: number): number {
+  return radius + 3;
+}
+
+/** Canvas pixels the glow of a bumper's outline spreads beyond it. */
+export const BUMPER_GLOW_PIXELS = 36;
+
 // ---- bumpers ----------------------------------------------------------------------------------
 
 const bumperGradients: PieceGradients<Skin> = new WeakMap();

@@ -58,10 +58,8 @@ function multiply(m: Matrix, n: Matrix): Matrix {
   ];
 }
 
-export class RecordingContext {
-  readonly calls: DrawCall[] = [];
-  readonly gradients: RecordedGradient[] = [];
-  private state: State = {
+function initialState(): State {
+  return {
     fillStyle: "#000000",
     strokeStyle: "#000000",
     globalAlpha: 1,
@@ -73,8 +71,16 @@ export class RecordingContext {
     globalCompositeOperation: "source-over",
     transform: [1, 0, 0, 1, 0, 0],
   };
+}
+
+export class RecordingContext {
+  readonly calls: DrawCall[] = [];
+  readonly gradients: RecordedGradient[] = [];
+  private state: State = initialState();
   private stack: State[] = [];
   private path: PathCommand[] = [];
+  /** The transform each command of the path was added under. */
+  private pathTransforms: Matrix[] = [];
 
   /** This context as the drawing context type the painters take. */
   asContext(): CanvasRenderingContext2D {
@@ -188,9 +194,36 @@ export class RecordingContext {
 
   private pathOp(op: string, args: number[]): void {
     this.path.push({ op, args });
+    this.pathTransforms.push([...this.state.transform] as Matrix);
   }
   beginPath(): void {
     this.path = [];
+    this.pathTransforms = [];
+  }
+  /** Whether a point of the surface lies in a rectangle of the current path (other shapes are not tested). */
+  isPointInPath(x: number, y: number): boolean {
+    return this.path.some((c, i) => {
+      if (c.op !== "rect") return false;
+      const [a, b, cc, d, e, f] = this.pathTransforms[i];
+      const det = a * d - b * cc;
+      if (det === 0) return false;
+      const u = (d * (x - e) - cc * (y - f)) / det;
+      const v = (a * (y - f) - b * (x - e)) / det;
+      const [rx, ry, w, h] = c.args;
+      return (
+        u >= Math.min(rx, rx + w) &&
+        u <= Math.max(rx, rx + w) &&
+        v >= Math.min(ry, ry + h) &&
+        v <= Math.max(ry, ry + h)
+      );
+    });
+  }
+  /** As a canvas's reset, or setting its size: the state, the save stack and the path start anew. */
+  reset(): void {
+    this.state = initialState();
+    this.stack = [];
+    this.beginPath();
+    this.log("reset", []);
   }
   moveTo(x: number, y: number): void {
     this.pathOp("moveTo", [x, y]);
