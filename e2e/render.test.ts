@@ -93,6 +93,20 @@ describe("frames drawn over the last one", () => {
     },
   );
 
+  // stars under the goal tints and bars, at moments of their twinkle that are hard to match
+  it.each([
+    ["match", "tbl-bloomshade", 0, [11685.035859403979, 19819.7928973763]],
+    ["match", "tbl-seraph", 0, [9527.064173986699, 16144.528363339072, 17931.34329968097]],
+    ["arena", "tbl-lodestar", 3, [19738.273100575912, 4000]],
+  ] as const)(
+    "%s stars of %s under the markings match frames drawn in full (seat %i)",
+    async (kind, table, seat, times) => {
+      const diff = await call("compareLayers", kind, { ...STARS, table }, [...times], seat);
+      expect(diff.where).toEqual([]);
+      expect(diff.max).toBeLessThanOrEqual(2);
+    },
+  );
+
   it.each(["resize", "reset", "scribble"] as const)(
     "a frame after a %s of the canvas matches one drawn in full",
     async (between) => {

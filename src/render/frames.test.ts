@@ -403,8 +403,8 @@ describe("still layers", () => {
       layerCanvases.length = 0;
       const { rec, ctx } = screen();
       draw(ctx);
-      // a starfield also keeps each star alone at full alpha in place, to fade in over the layer
-      expect(layerContexts).toHaveLength(starry ? 2 : 1);
+      // a starfield also keeps an atlas of its stars, painted on a scratch canvas first
+      expect(layerContexts).toHaveLength(starry ? 3 : 1);
       if (!starry) {
         const layered = layeredPaints(rec, layerContexts[0]);
         const full = fullPaints(draw);
@@ -425,42 +425,48 @@ describe("still layers", () => {
       const starFills = fullCalls.filter(isStar);
       expect(starFills).toHaveLength(40);
       const main = rec.paints();
+      const [layer, atlas, scratch] = layerContexts;
+      // the recording canvases read back empty, so nothing lies above any star here: each star is
+      // one image of the atlas, over its own box, at the star's alpha now
       const starImages = main.slice(1, 1 + starFills.length);
-      const [layer, stars] = layerContexts;
-      // each star's box, taken from the same place of the star canvas, at the star's alpha now
+      const copies = atlas.paints();
       starImages.forEach((image, k) => {
         expect(image.op).toBe("drawImage");
-        expect(image.args[0]).toBe(layerImage(stars));
+        expect(image.args[0]).toBe(layerImage(atlas));
         const [sx, sy, sw, sh, dx, dy, dw, dh] = image.args.slice(1) as number[];
-        expect([dx, dy, dw, dh]).toEqual([sx, sy, sw, sh]);
+        expect([dw, dh]).toEqual([sw, sh]);
         expect(image.transform).toEqual([1, 0, 0, 1, 0, 0]);
         expect(image.globalAlpha).toBeCloseTo(starFills[k].globalAlpha, 12);
         const fill = starFills[k];
         const [cx, cy] = project(fill, fill.path[0].args[0], fill.path[0].args[1]);
         const reach = fill.path[0].args[2] * fill.transform[0];
-        expect(sx).toBeLessThanOrEqual(cx - reach);
-        expect(sy).toBeLessThanOrEqual(cy - reach);
-        expect(sx + sw).toBeGreaterThanOrEqual(cx + reach);
-        expect(sy + sh).toBeGreaterThanOrEqual(cy + reach);
+        expect(dx).toBeLessThanOrEqual(cx - reach);
+        expect(dy).toBeLessThanOrEqual(cy - reach);
+        expect(dx + dw).toBeGreaterThanOrEqual(cx + reach);
+        expect(dy + dh).toBeGreaterThanOrEqual(cy + reach);
+        // that atlas cell is a copy of the same box of the scratch canvas
+        const copy = copies.filter(
+          (c) => JSON.stringify(c.args.slice(5)) === JSON.stringify([sx, sy, sw, sh]),
+        );
+        expect(copy).toHaveLength(1);
+        expect(copy[0].args.slice(0, 5)).toEqual([layerImage(scratch), dx, dy, dw, dh]);
       });
       // the layer and the frame without the stars paint the full frame without its stars
-      const withoutStars = [main[0], ...main.slice(1 + starFills.length)];
-      const layered = [...layer.paints(), ...withoutStars.slice(1)].map(describeCall);
+      const withoutStars = main.slice(1 + starFills.length);
+      const layered = [...layer.paints(), ...withoutStars].map(describeCall);
       const full = fullCalls.filter((c) => !isStar(c)).map(describeCall);
       if (flame) expect([...layered].sort()).toEqual([...full].sort());
       else expect(layered).toEqual(full);
-      // the star canvas: per star the margins, the surface and that star at full alpha, then
-      // what lies above the stars once over them all
+      // the scratch canvas: the margins and the surface, each star alone at full alpha, then what
+      // lies above the stars, each copied box by box into the atlas
       const still = layer.paints().map(describeCall);
       const surfaceParts = 2;
-      const expected = [
-        ...starFills.flatMap((fill) => [
-          ...still.slice(0, surfaceParts),
-          describeCall({ ...fill, globalAlpha: 1 }),
-        ]),
+      expect(scratch.paints().map(describeCall)).toEqual([
+        ...still.slice(0, surfaceParts),
+        ...starFills.map((fill) => describeCall({ ...fill, globalAlpha: 1 })),
         ...still.slice(surfaceParts),
-      ];
-      expect(stars.paints().map(describeCall)).toEqual(expected);
+      ]);
+      expect(copies).toHaveLength(3 * starFills.length);
     }
   });
 

@@ -190,11 +190,10 @@ interface Layer {
   unavailable: boolean;
   /** A starfield's stars, `STAR_FIELDS` numbers each. */
   stars: number[];
-  /** Per star, its box of the picture with that star alone at full alpha, in place. */
-  starCtx: Context2D | null;
-  starImage: CanvasImageSource | null;
-  starWidth: number;
-  starHeight: number;
+  /** Per star, its box of the surface, of the star alone and of what lies above. */
+  atlas: OwnCanvas | null;
+  /** A canvas of the frame's size, where the atlas's images are painted before they are copied. */
+  scratch: OwnCanvas | null;
   /** The star boxes of this view meet: draw in full. */
   crowded: boolean;
   /** Cleared for this frame's picture: it must be drawn before it is copied. */
@@ -247,10 +246,8 @@ function newLayer(): Layer {
     extra: 0,
     unavailable: false,
     stars: [],
-    starCtx: null,
-    starImage: null,
-    starWidth: 0,
-    starHeight: 0,
+    atlas: null,
+    scratch: null,
     crowded: false,
     fresh: false,
     builds: 0,
@@ -346,22 +343,25 @@ function isOpaque(color: string): boolean {
 }
 
 // A starfield's stars lie between its surface and its markings, and only their alpha changes with
-// time. Everything drawn after a star changes each pixel by an affine step, so a pixel of the
-// whole picture is linear in the star's alpha: with P0 the still picture (the star at alpha 0)
-// and P1 the same picture with the star at full alpha, the picture at alpha a is
-// P0 (1 - a) + P1 a. That is exactly an opaque P1 drawn at global alpha a over P0. So each star
-// keeps its box of P1, and a frame draws the boxes, one image each, over the copied still picture
-// instead of a clipped disc per star and patches where stars meet markings. Where two boxes meet,
-// the picture is no longer linear in each alpha alone: such a view draws in full.
-// The boxes of P1 are painted on a canvas of the frame's size, each star in its box at the place it
-// has in the frame, and the markings over all of them unclipped: Chromium rasterises a shape a
-// little differently on a smaller canvas or under a tighter clip, and P1 must match the picture.
+// time. Each star keeps three images of its device-pixel box in an atlas: the surface there, the
+// star alone at full alpha (white, its coverage in the alpha channel) and what lies above the stars
+// there. A frame puts the surface back, draws the star image at the star's alpha, which blends
+// each pixel as the star's own fill would, and lays the markings over it: the drawing order of the
+// full picture, at a few images per star instead of a clipped disc each. A box that nothing lies
+// above in needs no markings, nor the surface when the frame has just copied the whole layer.
+// Where two boxes meet, one star's surface would wipe the other: such a view draws in full.
+// Each image is painted on a canvas of the frame's size, at the place it has in the frame, and
+// only then copied to the atlas: Chromium rasterises a shape a little differently on a smaller
+// canvas or under a tighter clip, and the images must match the picture.
+
+/** Shelf width of a star atlas, device pixels. */
+const ATLAS_WIDTH = 512;
 
 /**
- * Lays out the star boxes of a starfield and paints each box of the picture with that star alone
- * at full alpha into the layer's star canvas. `paintBelow` draws, in layout pixels, the margins and
- * the surface with one chosen star; `paintAbove` what lies above the stars. False when the boxes
- * meet or no canvas can be made.
+ * Lays out the star boxes of a starfield and fills the layer's star atlas. In layout pixels,
+ * `paintBelow` draws the margins and the surface, `paintStar` one star alone at full alpha under
+ * the surface's clip, `paintAbove` what lies above the stars. False when the boxes meet or no
+ * canvas can be made.
  */
 function planStars(
   layer: Layer,
@@ -369,12 +369,16 @@ function planStars(
   surfaceHeight: number,
   unitsToDevice: (x: number, y: number) => [number, number],
   unitScale: number,
-  paintBelow: (ctx: Context2D, star: number) => void,
+  paintBelow: (ctx: Context2D) => void,
+  paintStar: (ctx: Context2D, star: number) => void,
   paintAbove: (ctx: Context2D) => void,
 ): boolean {
   const ratio = layer.deviceWidth / layer.width;
   const stars = layer.stars;
   stars.length = 0;
+  let shelfX = 0;
+  let shelfY = 0;
+  let shelfH = 0;
   const places = starLayout(surfaceWidth, surfaceHeight);
   for (let i = 0; i < places.length; i++) {
     const star = places[i];
@@ -386,45 +390,93 @@ function planStars(
     const h = Math.min(layer.deviceHeight, Math.ceil(cy + reach)) - y;
     if (w <= 0 || h <= 0) continue;
     for (let k = 0; k < stars.length; k += STAR_FIELDS) {
-      const [ox, oy, ow, oh] = [stars[k + 1], stars[k + 2], stars[k + 3], stars[k + 4]];
-      if (ox < x + w && x < ox + ow && oy < y + h && y < oy + oh) return false;
+      const ox = stars[k + 1];
+      const oy = stars[k + 2];
+      if (ox < x + w && x < ox + stars[k + 3] && oy < y + h && y < oy + stars[k + 4]) return false;
     }
-    stars.push(i, x, y, w, h);
+    const cell = 3 * h + 2;
+    if (shelfX + w > ATLAS_WIDTH && shelfX > 0) {
+      shelfY += shelfH + 1;
+      shelfX = 0;
+      shelfH = 0;
+    }
+    stars.push(i, x, y, w, h, shelfX, shelfY, 0);
+    shelfX += w + 1;
+    shelfH = Math.max(shelfH, cell);
   }
-  if (!layer.starCtx || layer.starWidth !== layer.deviceWidth || layer.starHeight !== layer.deviceHeight) {
-    const canvas = makeLayerCanvas(layer.deviceWidth, layer.deviceHeight);
-    const sctx = canvas ? (canvas.getContext("2d") as Context2D | null) : null;
-    if (!canvas || !sctx) return false;
-    layer.starCtx = sctx;
-    layer.starImage = canvas as unknown as CanvasImageSource;
-    layer.starWidth = layer.deviceWidth;
-    layer.starHeight = layer.deviceHeight;
-  }
-  const sctx = layer.starCtx;
-  sctx.setTransform(1, 0, 0, 1, 0, 0);
-  sctx.clearRect(0, 0, layer.deviceWidth, layer.deviceHeight);
-  for (let k = 0; k < stars.length; k += STAR_FIELDS) {
-    sctx.save();
-    sctx.beginPath();
-    sctx.rect(stars[k + 1], stars[k + 2], stars[k + 3], stars[k + 4]);
-    sctx.clip();
+  const atlasHeight = Math.max(1, shelfY + shelfH);
+  const atlas = ensureCanvas(layer.atlas, ATLAS_WIDTH, atlasHeight, false);
+  const scratch = ensureCanvas(layer.scratch, layer.deviceWidth, layer.deviceHeight, true);
+  if (!atlas || !scratch) return false;
+  layer.atlas = atlas;
+  layer.scratch = scratch;
+  const actx = atlas.ctx;
+  const sctx = scratch.ctx;
+  actx.setTransform(1, 0, 0, 1, 0, 0);
+  actx.clearRect(0, 0, ATLAS_WIDTH, atlas.height);
+  // row 0 of a cell: the surface; row 1: the star alone; row 2: what lies above
+  for (let row = 0; row < 3; row++) {
+    sctx.setTransform(1, 0, 0, 1, 0, 0);
+    sctx.clearRect(0, 0, layer.deviceWidth, layer.deviceHeight);
     sctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    paintBelow(sctx, stars[k]);
-    sctx.restore();
+    if (row === 0) paintBelow(sctx);
+    if (row === 2) paintAbove(sctx);
+    for (let k = 0; k < stars.length; k += STAR_FIELDS) {
+      const x = stars[k + 1];
+      const y = stars[k + 2];
+      const w = stars[k + 3];
+      const h = stars[k + 4];
+      if (row === 1) {
+        sctx.save();
+        sctx.setTransform(1, 0, 0, 1, 0, 0);
+        sctx.beginPath();
+        sctx.rect(x, y, w, h);
+        sctx.clip();
+        sctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+        paintStar(sctx, stars[k]);
+        sctx.restore();
+      }
+      if (row === 2) stars[k + 7] = anythingIn(sctx, x, y, w, h) ? 1 : 0;
+      actx.drawImage(scratch.image, x, y, w, h, stars[k + 5], stars[k + 6] + row * (h + 1), w, h);
+    }
   }
-  sctx.save();
-  sctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  paintAbove(sctx);
-  sctx.restore();
   return true;
 }
 
-/** Index and device box (x, y, w, h) of each star drawn. */
-const STAR_FIELDS = 5;
+/** Index, device box (x, y, w, h), atlas cell (x, y) and whether anything lies above, per star. */
+const STAR_FIELDS = 8;
+
+interface OwnCanvas {
+  ctx: Context2D;
+  image: CanvasImageSource;
+  width: number;
+  height: number;
+}
+
+/** The canvas kept, or a new one when it is missing or of another size (`exact`) or too small. */
+function ensureCanvas(
+  kept: OwnCanvas | null,
+  width: number,
+  height: number,
+  exact: boolean,
+): OwnCanvas | null {
+  if (kept && kept.width === width && (exact ? kept.height === height : kept.height >= height)) return kept;
+  const canvas = makeLayerCanvas(width, height);
+  const ctx = canvas ? (canvas.getContext("2d") as Context2D | null) : null;
+  if (!canvas || !ctx) return null;
+  return { ctx, image: canvas as unknown as CanvasImageSource, width, height };
+}
+
+/** True when any pixel of the device box is not fully transparent. */
+function anythingIn(ctx: Context2D, x: number, y: number, w: number, h: number): boolean {
+  const data = ctx.getImageData(x, y, w, h).data;
+  for (let k = 3; k < data.length; k += 4) if (data[k] !== 0) return true;
+  return false;
+}
 
 /**
- * The stars of the moment over the still picture, in device pixels; `putBack` first puts the
- * still picture back in each box, where the last frame's star lies.
+ * The stars of the moment over the still picture, in device pixels. `putBack` also puts the
+ * surface back where nothing lies above, as the last frame left its star there.
  */
 function paintStars(
   ctx: Context2D,
@@ -436,22 +488,26 @@ function paintStars(
 ): void {
   const places = starLayout(surfaceWidth, surfaceHeight);
   const stars = layer.stars;
-  const image = layer.starImage!;
-  const still = layer.image!;
+  const atlas = layer.atlas!.image;
   const outer = ctx.globalAlpha;
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   for (let k = 0; k < stars.length; k += STAR_FIELDS) {
-    const w = stars[k + 3];
-    const h = stars[k + 4];
     const x = stars[k + 1];
     const y = stars[k + 2];
-    if (putBack) {
-      ctx.globalAlpha = 1;
-      ctx.drawImage(still, x, y, w, h, x, y, w, h);
-    }
+    const w = stars[k + 3];
+    const h = stars[k + 4];
+    const ax = stars[k + 5];
+    const ay = stars[k + 6];
+    const above = stars[k + 7] === 1;
+    ctx.globalAlpha = outer;
+    if (putBack || above) ctx.drawImage(atlas, ax, ay, w, h, x, y, w, h);
     ctx.globalAlpha = outer * starAlpha(places[stars[k]], time);
-    ctx.drawImage(image, x, y, w, h, x, y, w, h);
+    ctx.drawImage(atlas, ax, ay + h + 1, w, h, x, y, w, h);
+    if (above) {
+      ctx.globalAlpha = outer;
+      ctx.drawImage(atlas, ax, ay + 2 * (h + 1), w, h, x, y, w, h);
+    }
   }
   ctx.restore();
 }
@@ -691,10 +747,14 @@ export function drawMatchFrame(
         TABLE_LENGTH,
         (x, y) => tableToDevice(view, full, x, y),
         view.scale,
-        (c, star) => {
+        (c) => {
           fillMargins(c, margin, width, height);
           applyTableView(c, view);
-          drawTableParts(c, table, time, TABLE_SURFACE | TABLE_STARS, star);
+          drawTableParts(c, table, time, TABLE_SURFACE);
+        },
+        (c, star) => {
+          applyTableView(c, view);
+          drawTableParts(c, table, time, TABLE_STARS, star);
         },
         (c) => {
           applyTableView(c, view);
@@ -919,10 +979,14 @@ export function drawArenaFrame(
         ARENA_SIZE,
         (x, y) => boardToDevice(view, full, x, y),
         scale,
-        (c, star) => {
+        (c) => {
           fillMargins(c, rail, width, height);
           applyArenaView(c, view);
-          drawBoard(c, table, seats, rotation, time, ARENA_SURFACE | ARENA_STARS, star);
+          drawBoard(c, table, seats, rotation, time, ARENA_SURFACE);
+        },
+        (c, star) => {
+          applyArenaView(c, view);
+          drawBoard(c, table, seats, rotation, time, ARENA_STARS, star);
         },
         (c) => {
           applyArenaView(c, view);
