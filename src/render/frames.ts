@@ -1,7 +1,8 @@
 // The two frame renderers (1-v-1 table and 4-player round table) and their view transforms.
 // They run every display frame, so the still part of a table — everything drawn before the first
 // moving piece that does not change between frames — is kept in an offscreen layer per context,
-// rebuilt only when the area, the view, the skin or its animation phase changes, and copied.
+// rebuilt only when the area, the view, the skin or its animation phase changes, and copied; a
+// frame over the last one from the same layer puts back only where the last frame's pieces were.
 
 import type { ArenaEngine } from "../core/arena_engine";
 import type { Side } from "../core/game_constants";
@@ -192,8 +193,6 @@ interface Layer {
   stars: number[];
   /** Per star, its box of the surface, of the star alone and of what lies above. */
   atlas: OwnCanvas | null;
-  /** A canvas of the frame's size, where the atlas's images are painted before they are copied. */
-  scratch: OwnCanvas | null;
   /** The star boxes of this view meet: draw in full. */
   crowded: boolean;
   /** Cleared for this frame's picture: it must be drawn before it is copied. */
@@ -247,7 +246,6 @@ function newLayer(): Layer {
     unavailable: false,
     stars: [],
     atlas: null,
-    scratch: null,
     crowded: false,
     fresh: false,
     builds: 0,
@@ -379,6 +377,7 @@ function planStars(
   let shelfX = 0;
   let shelfY = 0;
   let shelfH = 0;
+  let widest = ATLAS_WIDTH;
   const places = starLayout(surfaceWidth, surfaceHeight);
   for (let i = 0; i < places.length; i++) {
     const star = places[i];
@@ -401,19 +400,19 @@ function planStars(
       shelfH = 0;
     }
     stars.push(i, x, y, w, h, shelfX, shelfY, 0);
+    widest = Math.max(widest, w);
     shelfX += w + 1;
     shelfH = Math.max(shelfH, cell);
   }
   const atlasHeight = Math.max(1, shelfY + shelfH);
-  const atlas = ensureCanvas(layer.atlas, ATLAS_WIDTH, atlasHeight, false);
-  const scratch = ensureCanvas(layer.scratch, layer.deviceWidth, layer.deviceHeight, true);
+  const atlas = ensureCanvas(layer.atlas, widest, atlasHeight);
+  const scratch = ensureCanvas(null, layer.deviceWidth, layer.deviceHeight);
   if (!atlas || !scratch) return false;
   layer.atlas = atlas;
-  layer.scratch = scratch;
   const actx = atlas.ctx;
   const sctx = scratch.ctx;
   actx.setTransform(1, 0, 0, 1, 0, 0);
-  actx.clearRect(0, 0, ATLAS_WIDTH, atlas.height);
+  actx.clearRect(0, 0, atlas.width, atlas.height);
   // row 0 of a cell: the surface; row 1: the star alone; row 2: what lies above
   for (let row = 0; row < 3; row++) {
     sctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -440,6 +439,7 @@ function planStars(
       actx.drawImage(scratch.image, x, y, w, h, stars[k + 5], stars[k + 6] + row * (h + 1), w, h);
     }
   }
+  releaseCanvas(scratch);
   return true;
 }
 
@@ -453,18 +453,21 @@ interface OwnCanvas {
   height: number;
 }
 
-/** The canvas kept, or a new one when it is missing or of another size (`exact`) or too small. */
-function ensureCanvas(
-  kept: OwnCanvas | null,
-  width: number,
-  height: number,
-  exact: boolean,
-): OwnCanvas | null {
-  if (kept && kept.width === width && (exact ? kept.height === height : kept.height >= height)) return kept;
+/** The canvas kept, or a new one when there is none or it is too small. */
+function ensureCanvas(kept: OwnCanvas | null, width: number, height: number): OwnCanvas | null {
+  if (kept && kept.width >= width && kept.height >= height) return kept;
   const canvas = makeLayerCanvas(width, height);
   const ctx = canvas ? (canvas.getContext("2d") as Context2D | null) : null;
   if (!canvas || !ctx) return null;
   return { ctx, image: canvas as unknown as CanvasImageSource, width, height };
+}
+
+/** Gives a canvas's memory back at once rather than when it is collected: a frame-sized one is large. */
+function releaseCanvas(own: OwnCanvas): void {
+  const canvas = (own.ctx as { canvas?: { width: number; height: number } }).canvas;
+  if (!canvas) return;
+  canvas.width = 0;
+  canvas.height = 0;
 }
 
 /** True when any pixel of the device box is not fully transparent. */
