@@ -2,7 +2,7 @@
 // pixels at device pixel ratio 3), with the plainest and the heaviest animated skins, against
 // one full-canvas drawImage of the same size. Every frame is flushed to pixels before it is timed.
 import { launchBrowser } from "../e2e/browser";
-import type { FrameKind, Kit, RenderPageApi } from "../e2e/render_page/main";
+import type { Between, FrameKind, Kit, RenderPageApi } from "../e2e/render_page/main";
 import { serveRenderPage } from "../e2e/render_page/serve";
 
 const FRAMES = 600;
@@ -12,6 +12,8 @@ interface Case {
   kind: FrameKind;
   kit: Kit;
   layers?: boolean;
+  /** Done to the canvas before each frame, untimed. */
+  between?: Between;
 }
 
 const PLAIN: Kit = { table: "tbl-clay", puck: "pck-classic", paddle: "pdl-home" };
@@ -26,6 +28,9 @@ const CASES: readonly Case[] = [
   { name: "4-player plainest", kind: "arena", kit: PLAIN },
   { name: "4-player aurora, pulse, charged", kind: "arena", kit: AURORA },
   { name: "4-player starfield, comet, orbit", kind: "arena", kit: STARS },
+  // a path begun between frames (as by any other drawing) makes each frame copy its whole layer
+  { name: "1-v-1 starfield, whole layer each", kind: "match", kit: STARS, between: "path" },
+  { name: "4-player starfield, whole layer each", kind: "arena", kit: STARS, between: "path" },
   { name: "1-v-1 aurora, drawn in full", kind: "match", kit: AURORA, layers: false },
   { name: "4-player aurora, drawn in full", kind: "arena", kit: AURORA, layers: false },
 ];
@@ -46,14 +51,14 @@ export async function run(): Promise<void> {
     const rows: { name: string; median: number; p95: number }[] = [];
     for (const c of CASES) {
       const times = await page.evaluate(
-        ([kind, kit, frames, layers]) => {
+        ([kind, kit, frames, layers, between]) => {
           const api = (window as unknown as { glidora: RenderPageApi }).glidora;
           api.setLayers(layers);
-          const out = api.bench(kind, kit, frames);
+          const out = api.bench(kind, kit, frames, between);
           api.setLayers(true);
           return out;
         },
-        [c.kind, c.kit, FRAMES, c.layers ?? true] as const,
+        [c.kind, c.kit, FRAMES, c.layers ?? true, c.between ?? "nothing"] as const,
       );
       const sorted = [...times].sort((a, b) => a - b);
       rows.push({ name: c.name, median: percentile(sorted, 0.5), p95: percentile(sorted, 0.95) });

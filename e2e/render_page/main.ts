@@ -30,7 +30,7 @@ export type FrameKind = "match" | "arena" | "baseline";
 export type TableMode = "plain" | "bumpers" | "multipuck";
 
 /** What happens to the canvas between two layered frames of a comparison. */
-export type Between = "nothing" | "resize" | "reset" | "scribble";
+export type Between = "nothing" | "resize" | "reset" | "scribble" | "path";
 
 const WIDTH = 390;
 const HEIGHT = 844;
@@ -126,6 +126,9 @@ function disturb(canvas: HTMLCanvasElement, ctx: CanvasRenderingContext2D, betwe
   } else if (between === "reset") {
     ctx.reset();
     ctx.setTransform(pixelRatio(), 0, 0, pixelRatio(), 0, 0);
+  } else if (between === "path") {
+    // drawing nothing, but beginning a path of its own as any drawing would
+    ctx.beginPath();
   } else if (between === "scribble") {
     ctx.fillStyle = "#ff00ff";
     ctx.beginPath();
@@ -202,14 +205,18 @@ const api = {
     return { max, where };
   },
 
-  /** Milliseconds of each of `frames` frames, every one flushed to pixels before it is timed. */
-  bench(kind: FrameKind, kit: Kit, frames: number) {
+  /**
+   * Milliseconds of each of `frames` frames, every one flushed to pixels before it is timed;
+   * `between` is done to the canvas before each frame, untimed.
+   */
+  bench(kind: FrameKind, kit: Kit, frames: number, between: Between = "nothing") {
     const { ctx } = makeCanvas();
     const source = makeCanvas();
     drawFrame(source.ctx, "match", kit, 0);
     const times: number[] = [];
     for (let i = 0; i < frames + 20; i++) {
       const time = 1000 + (i * 1000) / 60;
+      disturb(ctx.canvas, ctx, between);
       const start = performance.now();
       if (kind === "baseline") ctx.drawImage(source.canvas, 0, 0, WIDTH, HEIGHT);
       else drawFrame(ctx, kind, kit, time);

@@ -557,7 +557,7 @@ describe("still layers", () => {
       const boxes = boxesOf(second);
       // the puck with its trail and both paddles: a few boxes, each at the layer's own place
       expect(boxes.length).toBeGreaterThanOrEqual(3);
-      expect(boxes.length).toBeLessThanOrEqual(4);
+      expect(boxes.length).toBeLessThanOrEqual(6);
       for (const c of second.filter((c) => c.op === "drawImage")) {
         expect(c.args.slice(5)).toEqual(c.args.slice(1, 5));
         expect(c.transform).toEqual([1, 0, 0, 1, 0, 0]);

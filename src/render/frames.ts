@@ -627,8 +627,20 @@ function coverPuck(
   radius: number,
 ): void {
   const steps = trailSteps(skin, vx, vy);
-  coverSpan(screen, layer, x, y, x - (vx * steps) / 60, y - (vy * steps) / 60, puckReach(radius));
+  const reach = puckReach(radius);
+  const dx = (vx * steps) / 60;
+  const dy = (vy * steps) / 60;
+  // a long trail in a few boxes along it: one box round a slanting trail is mostly empty
+  const parts = Math.min(TRAIL_BOXES, Math.max(1, Math.round(Math.hypot(dx, dy) / (2 * reach))));
+  for (let n = 0; n < parts; n++) {
+    const f0 = n / parts;
+    const f1 = (n + 1) / parts;
+    coverSpan(screen, layer, x - dx * f0, y - dy * f0, x - dx * f1, y - dy * f1, reach);
+  }
 }
+
+/** Most boxes a puck's trail is covered with: each more costs about as much as the area it saves. */
+const TRAIL_BOXES = 4;
 
 /** Ends a frame drawn over its layer: its boxes are what the next frame puts back. */
 function endFrame(ctx: Context2D, screen: Screen | null): void {
