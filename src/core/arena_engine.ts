@@ -30,7 +30,14 @@ import {
   SMOOTH_TIME,
   seatAngle,
 } from "./game_constants";
-import { absorbJump, bounceOffPaddle, type Offset, type Point, sweptContactCentre } from "./match_engine";
+import {
+  absorbJump,
+  bounceOffPaddle,
+  type Offset,
+  type Point,
+  stepToward,
+  sweptContactCentre,
+} from "./match_engine";
 
 export interface SeatInfo {
   isBot: boolean;
@@ -200,18 +207,9 @@ export class ArenaEngine {
   moveRemotePaddle(seat: number, target: Point, dt: number): void {
     const p = this.state.seats[seat];
     if (p === undefined || p.out) return;
-    const maxMove = ARENA_REMOTE_PADDLE_MAX_SPEED * Math.max(dt, 0.001);
-    let mx = target.x - p.x;
-    let my = target.y - p.y;
-    const len = Math.sqrt(mx * mx + my * my);
-    if (len > maxMove && len > 0) {
-      mx *= maxMove / len;
-      my *= maxMove / len;
-    }
     const oldX = p.x;
     const oldY = p.y;
-    this.remoteTarget.x = oldX + mx;
-    this.remoteTarget.y = oldY + my;
+    stepToward(p, target, ARENA_REMOTE_PADDLE_MAX_SPEED * Math.max(dt, 0.001), this.remoteTarget);
     this.movePaddle(seat, this.remoteTarget, dt);
     this.absorb(this.smooth.seats[seat] as Offset, oldX, oldY, p.x, p.y);
   }

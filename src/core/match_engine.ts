@@ -234,18 +234,9 @@ export class MatchEngine {
 
   moveRemotePaddle(side: Side, target: Point, dt: number): void {
     const paddle = this.state[side];
-    const maxMove = REMOTE_PADDLE_MAX_SPEED * Math.max(dt, 0.001);
-    let mx = target.x - paddle.x;
-    let my = target.y - paddle.y;
-    const len = Math.sqrt(mx * mx + my * my);
-    if (len > maxMove && len > 0) {
-      mx *= maxMove / len;
-      my *= maxMove / len;
-    }
     const oldX = paddle.x;
     const oldY = paddle.y;
-    this.remoteTarget.x = oldX + mx;
-    this.remoteTarget.y = oldY + my;
+    stepToward(paddle, target, REMOTE_PADDLE_MAX_SPEED * Math.max(dt, 0.001), this.remoteTarget);
     this.movePaddle(side, this.remoteTarget, dt);
     this.absorb(side, oldX, oldY, paddle.x, paddle.y);
   }
@@ -560,6 +551,19 @@ export function bounceOffPaddle(
  * object does not move at the moment of the correction; a jump too long to
  * glide over is shown at once.
  */
+/** The point at most `maxMove` from `from` on the way to `target`, written into `out`. */
+export function stepToward(from: Point, target: Point, maxMove: number, out: Point): void {
+  let mx = target.x - from.x;
+  let my = target.y - from.y;
+  const len = Math.sqrt(mx * mx + my * my);
+  if (len > maxMove && len > 0) {
+    mx *= maxMove / len;
+    my *= maxMove / len;
+  }
+  out.x = from.x + mx;
+  out.y = from.y + my;
+}
+
 export function absorbJump(offset: Offset, oldX: number, oldY: number, newX: number, newY: number): void {
   const cx = offset.x + (oldX - newX);
   const cy = offset.y + (oldY - newY);
