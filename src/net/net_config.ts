@@ -3,6 +3,8 @@
 // players, the sender check of lobby messages, the join order of private
 // rooms and the room codes with which friends meet. Pure: no state.
 
+import { ARENA_BOT_NAMES } from "../core/game_constants";
+
 export const LOBBY_CHANNEL = "hockey:lobby";
 export const ARENA_LOBBY_CHANNEL = "hockey:lobby4";
 
@@ -88,19 +90,11 @@ export const DUEL_STATE_LEN = 11;
 /** symbols of a room code */
 export const ROOM_CODE_LENGTH = 6;
 
-/** Names of the bots of an online 4-player room; the starter shuffles a copy for each start. */
-export const ROOM_BOT_NAMES: readonly string[] = Object.freeze([
-  "Rink Rat",
-  "Slapshot",
-  "Deflector",
-  "Iceman",
-  "Puck Hog",
-  "Bumper",
-  "Crosscheck",
-  "Icebrusher",
-  "Blue Line",
-  "Top Shelf",
-]);
+/**
+ * Names of the bots of an online 4-player room; the starter shuffles a copy for each start.
+ * The same names as the table against the computer, kept in one place.
+ */
+export const ROOM_BOT_NAMES: readonly string[] = ARENA_BOT_NAMES;
 
 export const ROOM_CODE_ALPHABET = "ABCDEFGHJKMNPQRSTUVWXYZ23456789";
 
