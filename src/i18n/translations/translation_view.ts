@@ -71,7 +71,7 @@ export const ENGLISH: Readonly<Record<TableName, Texts>> = {
   cookie: COOKIE_STRINGS_EN,
   promo: PROMO_STRINGS_EN,
   labels: pickEnglish(APP_LABEL_KEYS),
-  texts: pickEnglish(APP_TEXT_KEYS),
+  texts: pickEnglish([...APP_TEXT_KEYS, ...EUROPE_TEXT_OVERRIDE_KEYS]),
   dailyReward: pickEnglish(DAILY_REWARD_KEYS),
   offline: pickEnglish(OFFLINE_KEYS),
   dailyMode: pickEnglish(DAILY_MODE_KEYS),
