@@ -24,6 +24,42 @@ export const COOKIE_STRINGS: CookieStringsTable = Object.freeze({
     cookieSettings: "Cookie 设置",
     cookiePolicy: "Cookie 政策",
   },
+  de: {
+    cookieTitle: "Cookies",
+    cookieBody:
+      "Wir möchten Google Analytics nutzen, um zu sehen, wie viele Leute spielen und welche Seiten sie finden. Dabei werden Cookies gesetzt. Das Spiel selbst funktioniert so oder so genau gleich – Name, Schwierigkeitsgrad und Spielbilanz bleiben auf diesem Gerät und werden nie an uns gesendet.",
+    cookieAccept: "Analyse akzeptieren",
+    cookieReject: "Ablehnen",
+    cookieSettings: "Cookie-Einstellungen",
+    cookiePolicy: "Cookie-Richtlinie",
+  },
+  ko: {
+    cookieTitle: "쿠키",
+    cookieBody:
+      "Google 애널리틱스를 사용해 얼마나 많은 사람이 플레이하고 어떤 페이지를 찾는지 알아보고자 합니다. 이를 위해 쿠키가 설정됩니다. 어느 쪽을 선택해도 게임 자체는 똑같이 작동합니다. 이름, 난이도, 경기 기록은 이 기기에 남으며 저희에게 전송되지 않습니다.",
+    cookieAccept: "분석 허용",
+    cookieReject: "거부",
+    cookieSettings: "쿠키 설정",
+    cookiePolicy: "쿠키 정책",
+  },
+  ru: {
+    cookieTitle: "Cookie",
+    cookieBody:
+      "Мы хотели бы использовать Google Analytics, чтобы видеть, сколько людей играет и какие страницы они находят. Для этого сохраняются файлы cookie. Сама игра в любом случае работает точно так же. Имя, уровень сложности и история матчей остаются на этом устройстве и никогда нам не отправляются.",
+    cookieAccept: "Разрешить аналитику",
+    cookieReject: "Отклонить",
+    cookieSettings: "Настройки cookie",
+    cookiePolicy: "Политика cookie",
+  },
+  tr: {
+    cookieTitle: "Çerezler",
+    cookieBody:
+      "Kaç kişinin oynadığını ve hangi sayfaları bulduğunu görmek için Google Analytics kullanmak istiyoruz. Bu, çerez yerleştirir. Oyunun kendisi her iki durumda da aynı şekilde çalışır. Adın, zorluk seviyen ve maç geçmişin bu cihazda kalır ve asla bize gönderilmez.",
+    cookieAccept: "Analitiği kabul et",
+    cookieReject: "Reddet",
+    cookieSettings: "Çerez ayarları",
+    cookiePolicy: "Çerez Politikası",
+  },
   ar: {
     cookieTitle: "ملفات تعريف الارتباط",
     cookieBody:

@@ -5,6 +5,51 @@ import type { DailyModeKey, TranslationTable } from "../catalogue_layout";
 export type DailyModeStringsTable = TranslationTable<DailyModeKey>;
 
 export const DAILY_MODE_STRINGS: DailyModeStringsTable = Object.freeze({
+  de: {
+    dailyModeLabel: "Modus des Tages",
+    dailyModeNext: "Neuer Modus in {t}",
+    dailyModePlay: "Spielen",
+    modeMultipuckName: "Dreifache Gefahr",
+    modeMultipuckBlurb:
+      "Es beginnt mit einem Puck. Ein zweiter kommt dazu, dann ein dritter. Verteidige gegen alle — wer zuerst 10 Tore hat, gewinnt.",
+    modeBlitzName: "60-Sekunden-Blitz",
+    modeBlitzBlurb: "Genau 60 Sekunden. Die meisten Tore gewinnen. Kein Punktelimit, keine Verschnaufpause.",
+    modeBumpersName: "Hindernis-Rink",
+    modeBumpersBlurb:
+      "Hindernisse entlang der Mittellinie. Nichts kommt geradeaus durch — wer zuerst 7 Tore hat, gewinnt.",
+    suddenDeath: "Sudden Death",
+    bonusWeekendTitle: "×10-Wochenende",
+    bonusWeekendBody: "Jedes Match und jede Werbung bringt das ganze Wochenende lang zehnmal so viel.",
+    bonusWeekendEnds: "Endet in {t}",
+    bonusWeekendEarned: "Du hast {n} Münzen verdient!",
+    bonusWeekendEarnedNote:
+      "Das ist ×10 — es ist Bonuswochenende. Schau so viele Videos, wie du willst, solange es läuft.",
+    bonusWeekendNotifTitle: "Das ×10-Wochenende läuft 🔥",
+    bonusWeekendNotifBody:
+      "Jedes Match und jede Werbung bringt in Glidora bis Sonntagabend ×10. Komm vorbei und deck dich ein.",
+  },
+  ru: {
+    dailyModeLabel: "Режим дня",
+    dailyModeNext: "Новый режим через {t}",
+    dailyModePlay: "Играть",
+    modeMultipuckName: "Тройная угроза",
+    modeMultipuckBlurb:
+      "Сначала одна шайба. Потом появляется вторая, затем третья. Отбивай их все — побеждает тот, кто первым забьёт 10.",
+    modeBlitzName: "60-секундный блиц",
+    modeBlitzBlurb: "Ровно 60 секунд. Побеждает тот, кто забьёт больше. Без лимита очков и без передышки.",
+    modeBumpersName: "Каток с препятствиями",
+    modeBumpersBlurb:
+      "Препятствия вдоль центральной линии. Ничто не проходит по прямой — побеждает тот, кто первым забьёт 7.",
+    suddenDeath: "Внезапная смерть",
+    bonusWeekendTitle: "Выходные ×10",
+    bonusWeekendBody: "Каждый матч и каждая реклама приносят в десять раз больше все выходные.",
+    bonusWeekendEnds: "Закончится через {t}",
+    bonusWeekendEarned: "Ты заработал {n} монет!",
+    bonusWeekendEarnedNote: "Это ×10 — сейчас бонусные выходные. Смотри сколько хочешь, пока они идут.",
+    bonusWeekendNotifTitle: "Выходные ×10 начались 🔥",
+    bonusWeekendNotifBody:
+      "Каждый матч и каждая реклама в Glidora приносят ×10 до вечера воскресенья. Заходи и запасайся.",
+  },
   ar: {
     dailyModeLabel: "وضع اليوم",
     dailyModeNext: "وضع جديد بعد {t}",
@@ -23,6 +68,27 @@ export const DAILY_MODE_STRINGS: DailyModeStringsTable = Object.freeze({
     bonusWeekendEarnedNote: "هذا ×10 — إنها عطلة المكافأة. شاهد قدر ما تشاء ما دامت مستمرة.",
     bonusWeekendNotifTitle: "بدأت عطلة ×10 🔥",
     bonusWeekendNotifBody: "كل مباراة وكل إعلان يدفع ×10 في Glidora حتى ليلة الأحد. تعال واجمع المزيد.",
+  },
+  tr: {
+    dailyModeLabel: "Günün modu",
+    dailyModeNext: "{t} sonra yeni mod",
+    dailyModePlay: "Oyna",
+    modeMultipuckName: "Üçlü tehdit",
+    modeMultipuckBlurb:
+      "Tek bir pakla başlar. İkincisi, ardından üçüncüsü katılır. Hepsini savun — 10'a ilk ulaşan kazanır.",
+    modeBlitzName: "60 saniyelik blitz",
+    modeBlitzBlurb: "Tam 60 saniye. En çok gol atan kazanır. Skor sınırı yok, soluklanma yok.",
+    modeBumpersName: "Tampon pisti",
+    modeBumpersBlurb: "Orta çizgi boyunca engeller var. Hiçbir şey düz geçemez — 7'ye ilk ulaşan kazanır.",
+    suddenDeath: "Ani ölüm",
+    bonusWeekendTitle: "×10 hafta sonu",
+    bonusWeekendBody: "Hafta sonu boyunca her maç ve her reklam on kat fazla kazandırır.",
+    bonusWeekendEnds: "{t} sonra bitiyor",
+    bonusWeekendEarned: "{n} jeton kazandın!",
+    bonusWeekendEarnedNote: "Bu ×10 — bonus hafta sonu. Sürdüğü sürece istediğin kadar izle.",
+    bonusWeekendNotifTitle: "×10 hafta sonu başladı 🔥",
+    bonusWeekendNotifBody:
+      "Pazar gecesine kadar Glidora'da her maç ve her reklam ×10 kazandırır. Gel ve stok yap.",
   },
   ja: {
     dailyModeLabel: "今日のモード",
@@ -44,6 +110,28 @@ export const DAILY_MODE_STRINGS: DailyModeStringsTable = Object.freeze({
     bonusWeekendNotifTitle: "10倍ウィークエンド開催中 🔥",
     bonusWeekendNotifBody:
       "日曜の夜まで、Glidora のすべての試合と広告が10倍。今のうちにたくさん稼ぎましょう。",
+  },
+  ko: {
+    dailyModeLabel: "오늘의 모드",
+    dailyModeNext: "새 모드까지 {t}",
+    dailyModePlay: "플레이",
+    modeMultipuckName: "트리플 스레트",
+    modeMultipuckBlurb:
+      "퍽 하나로 시작해요. 두 번째, 세 번째 퍽이 차례로 들어와요. 모두 막아 내세요 — 10골 먼저 넣으면 승리.",
+    modeBlitzName: "60초 블리츠",
+    modeBlitzBlurb: "정확히 60초. 골을 더 많이 넣으면 승리. 점수 제한도, 쉴 틈도 없어요.",
+    modeBumpersName: "범퍼 링크",
+    modeBumpersBlurb:
+      "하프라인을 따라 장애물이 있어요. 무엇도 직선으로 지나가지 못해요 — 7골 먼저 넣으면 승리.",
+    suddenDeath: "서든데스",
+    bonusWeekendTitle: "10배 주말",
+    bonusWeekendBody: "주말 내내 모든 경기와 광고 보상이 열 배예요.",
+    bonusWeekendEnds: "종료까지 {t}",
+    bonusWeekendEarned: "{n} 코인을 받았어요!",
+    bonusWeekendEarnedNote: "10배예요 — 지금은 보너스 주말이에요. 진행되는 동안 원하는 만큼 시청하세요.",
+    bonusWeekendNotifTitle: "10배 주말 시작 🔥",
+    bonusWeekendNotifBody:
+      "일요일 밤까지 Glidora의 모든 경기와 광고 보상이 10배예요. 지금 넉넉히 모아 두세요.",
   },
   zh: {
     dailyModeLabel: "今日模式",

@@ -5,6 +5,44 @@ import type { DailyRewardKey, TranslationTable } from "../catalogue_layout";
 export type DailyRewardStringsTable = TranslationTable<DailyRewardKey>;
 
 export const DAILY_REWARD_STRINGS: DailyRewardStringsTable = Object.freeze({
+  de: {
+    dailyTitle: "Tägliche Belohnung",
+    dailyNote:
+      "Öffne das Spiel jeden Tag und hol dir deine Belohnung. Jeder Monat hat 30 Belohnungen – meist Münzen, an den Tagen 7, 14, 21 und 30 einen Tisch, Puck oder Schläger – und es gibt 24 verschiedene Monate, bevor es von vorn losgeht.",
+    dailyMonthOf: "Monat {n} von {r}",
+    dailyDayOf: "Tag {n} von {r}",
+    dailyClaim: "Abholen",
+    dailyGot: "Deine Belohnung",
+    dailyNextIn: "Nächste Belohnung in {t}",
+    reminderTitle: "Deine tägliche Belohnung wartet",
+    reminderBody: "Öffne Glidora, hol dir die heutige Belohnung und halte deinen Monat am Laufen.",
+    notifyRewardTitle: "Deine Tagesbelohnung ist bereit 🎁",
+    notifyRewardBody: "Tag {n} ist bereit zum Abholen. Komm zurück und spiel!",
+    notifyChannelName: "Tägliche Erinnerungen",
+    notifyChannelDesc: "Eine Erinnerung, zurückzukommen und deine tägliche Belohnung abzuholen.",
+    notifyRow: "Tägliche Erinnerung",
+    notifyRowDesc: "Ein kleiner Schubs pro Tag, wenn du nicht gespielt hast",
+    notifyBlocked: "Benachrichtigungen für Glidora sind in den Einstellungen deines Handys ausgeschaltet.",
+  },
+  ru: {
+    dailyTitle: "Ежедневная награда",
+    dailyNote:
+      "Открывай игру каждый день и забирай награду. В каждом месяце 30 наград — в основном монеты, а на 7-й, 14-й, 21-й и 30-й день стол, шайба или бита — и 24 разных месяца, прежде чем всё начнётся заново.",
+    dailyMonthOf: "Месяц {n} из {r}",
+    dailyDayOf: "День {n} из {r}",
+    dailyClaim: "Забрать",
+    dailyGot: "Вы получили",
+    dailyNextIn: "Следующая награда через {t}",
+    reminderTitle: "Ваша ежедневная награда ждёт",
+    reminderBody: "Откройте Glidora, чтобы забрать сегодняшнюю награду и продолжить месяц.",
+    notifyRewardTitle: "Ваша ежедневная награда ждёт 🎁",
+    notifyRewardBody: "Награда за день {n} ждёт вас. Возвращайтесь и играйте!",
+    notifyChannelName: "Ежедневные напоминания",
+    notifyChannelDesc: "Напоминание вернуться и забрать ежедневную награду.",
+    notifyRow: "Ежедневное напоминание",
+    notifyRowDesc: "Одно напоминание в день, если вы не играли",
+    notifyBlocked: "Уведомления Glidora отключены в настройках вашего телефона.",
+  },
   ar: {
     dailyTitle: "المكافأة اليومية",
     dailyNote:
@@ -24,6 +62,25 @@ export const DAILY_REWARD_STRINGS: DailyRewardStringsTable = Object.freeze({
     notifyRowDesc: "تنبيه واحد يوميًا عندما لا تلعب",
     notifyBlocked: "إشعارات Glidora متوقفة في إعدادات هاتفك.",
   },
+  tr: {
+    dailyTitle: "Günlük ödül",
+    dailyNote:
+      "Oyunu her gün aç ve ödülünü al. Her ay 30 ödül var — çoğu gün jeton, 7, 14, 21 ve 30'uncu günlerde bir masa, pak veya raket — ve her şey başa dönmeden önce 24 farklı ay var.",
+    dailyMonthOf: "{r} aydan {n}. ay",
+    dailyDayOf: "{r} günden {n}. gün",
+    dailyClaim: "Al",
+    dailyGot: "Kazandın",
+    dailyNextIn: "Sonraki ödül: {t}",
+    reminderTitle: "Günlük ödülün seni bekliyor",
+    reminderBody: "Bugünün ödülünü almak ve ayını sürdürmek için Glidora'yı aç.",
+    notifyRewardTitle: "Günlük ödülün seni bekliyor 🎁",
+    notifyRewardBody: "{n}. gün ödülü hazır. Geri gel ve oyna!",
+    notifyChannelName: "Günlük hatırlatmalar",
+    notifyChannelDesc: "Geri gelip günlük ödülünü alman için bir hatırlatma.",
+    notifyRow: "Günlük hatırlatma",
+    notifyRowDesc: "Oynamadığın günlerde günde bir hatırlatma",
+    notifyBlocked: "Telefonunun ayarlarında Glidora bildirimleri kapalı.",
+  },
   ja: {
     dailyTitle: "デイリー報酬",
     dailyNote:
@@ -42,6 +99,25 @@ export const DAILY_REWARD_STRINGS: DailyRewardStringsTable = Object.freeze({
     notifyRow: "デイリーリマインダー",
     notifyRowDesc: "プレイしていない日に1日1回お知らせ",
     notifyBlocked: "スマートフォンの設定で Glidora の通知がオフになっています。",
+  },
+  ko: {
+    dailyTitle: "일일 보상",
+    dailyNote:
+      "매일 게임을 열고 보상을 받으세요. 매달 보상이 30개 있어요. 대부분은 코인이고, 7일, 14일, 21일, 30일째에는 테이블·퍽·패들 중 하나를 받아요. 서로 다른 달이 24가지 있고, 그 뒤에 다시 처음으로 돌아가요.",
+    dailyMonthOf: "{r}개월 중 {n}개월째",
+    dailyDayOf: "{r}일 중 {n}일째",
+    dailyClaim: "받기",
+    dailyGot: "받은 보상",
+    dailyNextIn: "다음 보상까지 {t}",
+    reminderTitle: "일일 보상이 기다리고 있어요",
+    reminderBody: "Glidora를 열고 오늘의 보상을 받아 이번 달을 이어 가세요.",
+    notifyRewardTitle: "일일 보상이 기다리고 있어요 🎁",
+    notifyRewardBody: "{n}일째 보상을 받을 수 있어요. 돌아와서 플레이하세요!",
+    notifyChannelName: "일일 알림",
+    notifyChannelDesc: "돌아와서 일일 보상을 받으라는 알림이에요.",
+    notifyRow: "일일 알림",
+    notifyRowDesc: "플레이하지 않은 날 하루 한 번 알림",
+    notifyBlocked: "휴대폰 설정에서 Glidora 알림이 꺼져 있어요.",
   },
   zh: {
     dailyTitle: "每日奖励",
