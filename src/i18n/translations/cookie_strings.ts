@@ -6,6 +6,15 @@ import type { CookieStringKey } from "../en_game_strings";
 export type CookieStringsTable = TranslationTable<CookieStringKey>;
 
 export const COOKIE_STRINGS: CookieStringsTable = Object.freeze({
+  es: {
+    cookieTitle: "Cookies",
+    cookieBody:
+      "Nos gustaría usar Google Analytics para ver cuánta gente juega y qué páginas encuentra. Esto instala cookies. El juego funciona exactamente igual en ambos casos: tu nombre, la dificultad y tu historial de partidas se quedan en este dispositivo y nunca se nos envían.",
+    cookieAccept: "Aceptar analítica",
+    cookieReject: "Rechazar",
+    cookieSettings: "Ajustes de cookies",
+    cookiePolicy: "Política de cookies",
+  },
   ja: {
     cookieTitle: "Cookie",
     cookieBody:
@@ -24,6 +33,15 @@ export const COOKIE_STRINGS: CookieStringsTable = Object.freeze({
     cookieSettings: "Cookie 设置",
     cookiePolicy: "Cookie 政策",
   },
+  fr: {
+    cookieTitle: "Cookies",
+    cookieBody:
+      "Nous aimerions utiliser Google Analytics pour savoir combien de personnes jouent et quelles pages elles trouvent. Cela dépose des cookies. Le jeu fonctionne exactement de la même façon dans les deux cas : votre nom, la difficulté et votre historique de parties restent sur cet appareil et ne nous sont jamais envoyés.",
+    cookieAccept: "Accepter les statistiques",
+    cookieReject: "Refuser",
+    cookieSettings: "Paramètres des cookies",
+    cookiePolicy: "Politique relative aux cookies",
+  },
   de: {
     cookieTitle: "Cookies",
     cookieBody:
@@ -32,6 +50,24 @@ export const COOKIE_STRINGS: CookieStringsTable = Object.freeze({
     cookieReject: "Ablehnen",
     cookieSettings: "Cookie-Einstellungen",
     cookiePolicy: "Cookie-Richtlinie",
+  },
+  it: {
+    cookieTitle: "Cookie",
+    cookieBody:
+      "Vorremmo usare Google Analytics per vedere quante persone giocano e quali pagine trovano. Questo imposta dei cookie. Il gioco funziona esattamente allo stesso modo in entrambi i casi: il nome, la difficoltà e lo storico delle partite restano su questo dispositivo e non ci vengono mai inviati.",
+    cookieAccept: "Accettare le statistiche",
+    cookieReject: "Rifiutare",
+    cookieSettings: "Impostazioni cookie",
+    cookiePolicy: "Informativa sui cookie",
+  },
+  pt: {
+    cookieTitle: "Cookies",
+    cookieBody:
+      "Gostaríamos de usar o Google Analytics para ver quantas pessoas jogam e que páginas encontram. Isto cria cookies. O jogo funciona exatamente da mesma forma em qualquer caso. O teu nome, a dificuldade e o teu histórico de partidas ficam neste dispositivo e nunca nos são enviados.",
+    cookieAccept: "Aceitar análise",
+    cookieReject: "Rejeitar",
+    cookieSettings: "Definições de cookies",
+    cookiePolicy: "Política de cookies",
   },
   ko: {
     cookieTitle: "쿠키",
@@ -68,5 +104,59 @@ export const COOKIE_STRINGS: CookieStringsTable = Object.freeze({
     cookieReject: "رفض",
     cookieSettings: "إعدادات ملفات تعريف الارتباط",
     cookiePolicy: "سياسة ملفات تعريف الارتباط",
+  },
+  pl: {
+    cookieTitle: "Pliki cookie",
+    cookieBody:
+      "Chcielibyśmy używać Google Analytics, aby sprawdzać, ile osób gra i jakie strony znajdują. Zapisuje to pliki cookie. Sama gra działa dokładnie tak samo w obu przypadkach. Twoje imię, poziom trudności i historia meczów zostają na tym urządzeniu i nigdy nie są do nas wysyłane.",
+    cookieAccept: "Akceptuj analitykę",
+    cookieReject: "Odrzuć",
+    cookieSettings: "Ustawienia plików cookie",
+    cookiePolicy: "Polityka plików cookie",
+  },
+  nl: {
+    cookieTitle: "Cookies",
+    cookieBody:
+      "We willen Google Analytics gebruiken om te zien hoeveel mensen spelen en welke pagina's ze vinden. Daarbij worden cookies geplaatst. Het spel zelf werkt hoe dan ook precies hetzelfde. Je naam, moeilijkheidsgraad en wedstrijdresultaten blijven op dit apparaat en worden nooit naar ons verstuurd.",
+    cookieAccept: "Analyse accepteren",
+    cookieReject: "Weigeren",
+    cookieSettings: "Cookie-instellingen",
+    cookiePolicy: "Cookiebeleid",
+  },
+  uk: {
+    cookieTitle: "Cookie",
+    cookieBody:
+      "Ми хотіли б використовувати Google Analytics, щоб бачити, скільки людей грає і які сторінки вони знаходять. Для цього зберігаються файли cookie. Сама гра в будь-якому разі працює так само. Ім'я, рівень складності та історія матчів залишаються на цьому пристрої й ніколи нам не надсилаються.",
+    cookieAccept: "Дозволити аналітику",
+    cookieReject: "Відхилити",
+    cookieSettings: "Налаштування cookie",
+    cookiePolicy: "Політика cookie",
+  },
+  fa: {
+    cookieTitle: "کوکی\u200Cها",
+    cookieBody:
+      "ما می\u200Cخواهیم از Google Analytics استفاده کنیم تا ببینیم چند نفر بازی می\u200Cکنند و کدام صفحات را پیدا می\u200Cکنند. این کار کوکی\u200Cها را تنظیم می\u200Cکند. عملکرد خود بازی در هر صورت دقیقاً یکسان است. نام، سطح دشواری و سابقه مسابقات شما روی همین دستگاه می\u200Cماند و هرگز برای ما فرستاده نمی\u200Cشود.",
+    cookieAccept: "قبول تحلیل",
+    cookieReject: "رد کردن",
+    cookieSettings: "تنظیمات کوکی",
+    cookiePolicy: "سیاست کوکی",
+  },
+  el: {
+    cookieTitle: "Cookies",
+    cookieBody:
+      "Θα θέλαμε να χρησιμοποιούμε το Google Analytics για να βλέπουμε πόσοι παίζουν και ποιες σελίδες βρίσκουν. Αυτό ορίζει cookies. Το ίδιο το παιχνίδι λειτουργεί ακριβώς το ίδιο σε κάθε περίπτωση. Το όνομά σου, η δυσκολία και το ιστορικό αγώνων σου μένουν σε αυτή τη συσκευή και δεν αποστέλλονται ποτέ σε εμάς.",
+    cookieAccept: "Αποδοχή αναλυτικών",
+    cookieReject: "Απόρριψη",
+    cookieSettings: "Ρυθμίσεις cookies",
+    cookiePolicy: "Πολιτική cookies",
+  },
+  he: {
+    cookieTitle: "עוגיות",
+    cookieBody:
+      "נשמח להשתמש ב-Google Analytics כדי לראות כמה אנשים משחקים ואילו עמודים הם מוצאים. השירות מגדיר עוגיות. המשחק עצמו פועל בדיוק אותו דבר בכל מקרה. השם, רמת הקושי ותוצאות המשחקים נשמרים במכשיר הזה ולעולם לא נשלחים אלינו.",
+    cookieAccept: "אישור ניתוח נתונים",
+    cookieReject: "דחייה",
+    cookieSettings: "הגדרות עוגיות",
+    cookiePolicy: "מדיניות עוגיות",
   },
 } as const satisfies CookieStringsTable);

@@ -5,6 +5,39 @@ import type { OfflineKey, TranslationTable } from "../catalogue_layout";
 export type OfflineStringsTable = TranslationTable<OfflineKey>;
 
 export const OFFLINE_STRINGS: OfflineStringsTable = Object.freeze({
+  es: {
+    offlineTitle: "Sin conexión a internet",
+    offlineBody:
+      "Glidora necesita conexión para jugar: tus monedas, tu equipo y cada partida se guardan en tu cuenta. Activa el Wi-Fi o los datos móviles y vuelve a intentarlo.",
+    offlineRetry: "Reintentar",
+    offlineChecking: "Comprobando la conexión…",
+    offlineStillOffline:
+      "Sigue sin haber conexión. Revisa el Wi-Fi o los datos móviles y vuelve a intentarlo.",
+  },
+  pt: {
+    offlineTitle: "Sem conexão com a internet",
+    offlineBody:
+      "O Glidora precisa de conexão para jogar — suas moedas, seu equipamento e cada partida ficam salvos na sua conta. Ative o Wi-Fi ou os dados móveis e tente novamente.",
+    offlineRetry: "Tentar novamente",
+    offlineChecking: "Verificando a conexão…",
+    offlineStillOffline: "Ainda sem conexão. Verifique o Wi-Fi ou os dados móveis e tente novamente.",
+  },
+  fr: {
+    offlineTitle: "Pas de connexion Internet",
+    offlineBody:
+      "Glidora a besoin d'une connexion pour jouer : tes pièces, ton équipement et chaque partie sont enregistrés sur ton compte. Active le Wi-Fi ou les données mobiles, puis réessaie.",
+    offlineRetry: "Réessayer",
+    offlineChecking: "Vérification de la connexion…",
+    offlineStillOffline: "Toujours pas de connexion. Vérifie ton Wi-Fi ou tes données mobiles et réessaie.",
+  },
+  it: {
+    offlineTitle: "Nessuna connessione a Internet",
+    offlineBody:
+      "Glidora ha bisogno di una connessione per giocare: le tue monete, il tuo equipaggiamento e ogni partita sono salvati nel tuo account. Attiva il Wi-Fi o i dati mobili, poi riprova.",
+    offlineRetry: "Riprova",
+    offlineChecking: "Verifica della connessione…",
+    offlineStillOffline: "Ancora nessuna connessione. Controlla il Wi-Fi o i dati mobili e riprova.",
+  },
   de: {
     offlineTitle: "Keine Internetverbindung",
     offlineBody:
@@ -13,6 +46,40 @@ export const OFFLINE_STRINGS: OfflineStringsTable = Object.freeze({
     offlineChecking: "Verbindung wird geprüft…",
     offlineStillOffline:
       "Immer noch keine Verbindung. Prüfe dein WLAN oder deine mobilen Daten und versuch es noch einmal.",
+  },
+  nl: {
+    offlineTitle: "Geen internetverbinding",
+    offlineBody:
+      "Glidora heeft een verbinding nodig om te spelen — je munten, je uitrusting en elke wedstrijd worden in je account bewaard. Zet wifi of mobiele data aan en probeer het opnieuw.",
+    offlineRetry: "Opnieuw proberen",
+    offlineChecking: "Verbinding controleren…",
+    offlineStillOffline:
+      "Nog steeds geen verbinding. Controleer je wifi of mobiele data en probeer het opnieuw.",
+  },
+  pl: {
+    offlineTitle: "Brak połączenia z internetem",
+    offlineBody:
+      "Glidora potrzebuje połączenia, aby działać — Twoje monety, Twój zestaw i każdy mecz są zapisane na Twoim koncie. Włącz Wi-Fi lub dane komórkowe i spróbuj ponownie.",
+    offlineRetry: "Spróbuj ponownie",
+    offlineChecking: "Sprawdzanie połączenia…",
+    offlineStillOffline: "Nadal brak połączenia. Sprawdź Wi-Fi lub dane komórkowe i spróbuj ponownie.",
+  },
+  el: {
+    offlineTitle: "Δεν υπάρχει σύνδεση στο internet",
+    offlineBody:
+      "Το Glidora χρειάζεται σύνδεση για να παίξεις — τα νομίσματά σου, ο εξοπλισμός σου και κάθε αγώνας αποθηκεύονται στον λογαριασμό σου. Άνοιξε το Wi-Fi ή τα δεδομένα κινητής και δοκίμασε ξανά.",
+    offlineRetry: "Δοκίμασε ξανά",
+    offlineChecking: "Έλεγχος σύνδεσης…",
+    offlineStillOffline:
+      "Ακόμα δεν υπάρχει σύνδεση. Έλεγξε το Wi-Fi ή τα δεδομένα κινητής και δοκίμασε ξανά.",
+  },
+  uk: {
+    offlineTitle: "Немає підключення до інтернету",
+    offlineBody:
+      "Glidora потрібне підключення для гри — твої монети, комплект і всі матчі зберігаються в обліковому записі. Увімкни Wi-Fi або мобільний інтернет і спробуй ще раз.",
+    offlineRetry: "Спробувати ще раз",
+    offlineChecking: "Перевірка підключення…",
+    offlineStillOffline: "Підключення досі немає. Перевір Wi-Fi або мобільний інтернет і спробуй ще раз.",
   },
   ru: {
     offlineTitle: "Нет подключения к интернету",
@@ -29,6 +96,22 @@ export const OFFLINE_STRINGS: OfflineStringsTable = Object.freeze({
     offlineRetry: "حاول مرة أخرى",
     offlineChecking: "جارٍ التحقق من الاتصال…",
     offlineStillOffline: "ما زال الاتصال مفقودًا. تحقق من Wi-Fi أو بيانات الجوال وحاول مرة أخرى.",
+  },
+  he: {
+    offlineTitle: "אין חיבור לאינטרנט",
+    offlineBody:
+      "המשחק Glidora צריך חיבור כדי לשחק — המטבעות שלך, הציוד שלך וכל משחק נשמרים בחשבון שלך. הפעילו Wi-Fi או נתונים סלולריים, ואז נסו שוב.",
+    offlineRetry: "נסו שוב",
+    offlineChecking: "בודקים חיבור…",
+    offlineStillOffline: "עדיין אין חיבור. בדקו את ה-Wi-Fi או את הנתונים הסלולריים ונסו שוב.",
+  },
+  fa: {
+    offlineTitle: "اتصال اینترنت برقرار نیست",
+    offlineBody:
+      "بازی Glidora برای اجرا به اتصال نیاز دارد — سکه\u200Cها، تجهیزات و همه مسابقه\u200Cها در حسابت ذخیره می\u200Cشوند. Wi-Fi یا داده همراه را روشن کن و دوباره تلاش کن.",
+    offlineRetry: "دوباره تلاش کن",
+    offlineChecking: "در حال بررسی اتصال…",
+    offlineStillOffline: "هنوز اتصال برقرار نیست. Wi-Fi یا داده همراه را بررسی کن و دوباره تلاش کن.",
   },
   tr: {
     offlineTitle: "İnternet bağlantısı yok",

@@ -6,6 +6,12 @@ import type { PromoStringKey } from "../en_game_strings";
 export type PromoStringsTable = TranslationTable<PromoStringKey>;
 
 export const PROMO_STRINGS: PromoStringsTable = Object.freeze({
+  es: {
+    promoTitle: "Ya está aquí nuestro nuevo juego",
+    promoBody: "Wrigglo ya está en Android. Gratis, sin registro y de la misma gente que ha hecho este.",
+    promoCta: "Consíguelo en Google Play",
+    promoDismiss: "Ahora no",
+  },
   ja: {
     promoTitle: "新作ゲームが登場",
     promoBody: "「Wrigglo」が Android で配信中です。無料、登録不要、このゲームと同じチームが作りました。",
@@ -18,12 +24,33 @@ export const PROMO_STRINGS: PromoStringsTable = Object.freeze({
     promoCta: "在 Google Play 上获取",
     promoDismiss: "以后再说",
   },
+  fr: {
+    promoTitle: "Notre nouveau jeu est sorti",
+    promoBody:
+      "Wrigglo est maintenant sur Android. Gratuit, sans inscription, par l'équipe qui a créé ce jeu-ci.",
+    promoCta: "Disponible sur Google Play",
+    promoDismiss: "Plus tard",
+  },
   de: {
     promoTitle: "Unser neues Spiel ist da",
     promoBody:
       "Wrigglo gibt es jetzt für Android. Kostenlos, ohne Registrierung, von denselben Leuten, die dieses Spiel gemacht haben.",
     promoCta: "Jetzt bei Google Play",
     promoDismiss: "Nicht jetzt",
+  },
+  it: {
+    promoTitle: "È uscito il nostro nuovo gioco",
+    promoBody:
+      "Wrigglo ora è su Android. Gratis, senza registrazione, dalle stesse persone che hanno creato questo gioco.",
+    promoCta: "Scaricalo su Google Play",
+    promoDismiss: "Non ora",
+  },
+  pt: {
+    promoTitle: "Nosso novo jogo chegou",
+    promoBody:
+      "Wrigglo já está disponível para Android. Grátis, sem cadastro e feito pelas mesmas pessoas que criaram este jogo.",
+    promoCta: "Baixe no Google Play",
+    promoDismiss: "Agora não",
   },
   ko: {
     promoTitle: "새 게임이 나왔어요",
@@ -51,5 +78,45 @@ export const PROMO_STRINGS: PromoStringsTable = Object.freeze({
       "لعبة Wrigglo متوفرة الآن على أندرويد. مجانية وبدون تسجيل، من الفريق نفسه الذي صنع هذه اللعبة.",
     promoCta: "احصل عليها من Google Play",
     promoDismiss: "ليس الآن",
+  },
+  pl: {
+    promoTitle: "Nasza nowa gra już jest",
+    promoBody:
+      "Wrigglo jest już dostępne na Androidzie. Za darmo, bez rejestracji, od tych samych ludzi, którzy zrobili tę grę.",
+    promoCta: "Pobierz z Google Play",
+    promoDismiss: "Nie teraz",
+  },
+  nl: {
+    promoTitle: "Ons nieuwe spel is uit",
+    promoBody:
+      "Wrigglo is nu te krijgen voor Android. Gratis, zonder account, van dezelfde mensen die dit spel hebben gemaakt.",
+    promoCta: "Download via Google Play",
+    promoDismiss: "Niet nu",
+  },
+  uk: {
+    promoTitle: "Вийшла наша нова гра",
+    promoBody:
+      "Wrigglo вже на Android. Безкоштовно, без реєстрації, від тих самих людей, що створили цю гру.",
+    promoCta: "Завантажити з Google Play",
+    promoDismiss: "Не зараз",
+  },
+  fa: {
+    promoTitle: "بازی جدید ما منتشر شد",
+    promoBody: "بازی Wrigglo اکنون روی اندروید است. رایگان، بدون ثبت\u200Cنام، از همان سازندگان این بازی.",
+    promoCta: "دریافت از Google Play",
+    promoDismiss: "الان نه",
+  },
+  el: {
+    promoTitle: "Το νέο μας παιχνίδι κυκλοφόρησε",
+    promoBody:
+      "Το Wrigglo κυκλοφορεί τώρα στο Android. Δωρεάν, χωρίς εγγραφή, από τους ίδιους ανθρώπους που έφτιαξαν αυτό εδώ.",
+    promoCta: "Κατέβασέ το από το Google Play",
+    promoDismiss: "Όχι τώρα",
+  },
+  he: {
+    promoTitle: "המשחק החדש שלנו יצא",
+    promoBody: "\u200FWrigglo זמין עכשיו באנדרואיד. בחינם, בלי הרשמה, מאותם אנשים שיצרו את המשחק הזה.",
+    promoCta: "הורידו ב-Google Play",
+    promoDismiss: "לא עכשיו",
   },
 } as const satisfies PromoStringsTable);
