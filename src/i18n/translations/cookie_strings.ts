@@ -141,6 +141,15 @@ export const COOKIE_STRINGS: CookieStringsTable = Object.freeze({
     cookieSettings: "تنظیمات کوکی",
     cookiePolicy: "سیاست کوکی",
   },
+  ro: {
+    cookieTitle: "Cookie-uri",
+    cookieBody:
+      "Am dori să folosim Google Analytics ca să vedem câți oameni joacă și ce pagini găsesc. Acesta setează cookie-uri. Jocul funcționează exact la fel în ambele cazuri. Numele, dificultatea și istoricul meciurilor rămân pe acest dispozitiv și nu ne sunt trimise niciodată.",
+    cookieAccept: "Accept analiza",
+    cookieReject: "Refuz",
+    cookieSettings: "Setări cookie-uri",
+    cookiePolicy: "Politica privind cookie-urile",
+  },
   el: {
     cookieTitle: "Cookies",
     cookieBody:

@@ -167,6 +167,29 @@ export const DAILY_MODE_STRINGS: DailyModeStringsTable = Object.freeze({
     bonusWeekendNotifBody:
       "Każdy mecz i każda reklama płacą ×10 w Glidora aż do niedzieli wieczorem. Wpadnij i zrób zapasy.",
   },
+  ro: {
+    dailyModeLabel: "Modul zilei",
+    dailyModeNext: "Mod nou în {t}",
+    dailyModePlay: "Joacă",
+    modeMultipuckName: "Tripla amenințare",
+    modeMultipuckBlurb:
+      "Începe cu un puc. Apare un al doilea, apoi un al treilea. Apără-te de toate — câștigă primul care ajunge la 10.",
+    modeBlitzName: "Blitz de 60 de secunde",
+    modeBlitzBlurb: "Exact 60 de secunde. Câștigă cine dă mai multe goluri. Fără limită de scor, fără pauză.",
+    modeBumpersName: "Patinoar cu obstacole",
+    modeBumpersBlurb:
+      "Obstacole de-a lungul liniei de mijloc. Nimic nu trece în linie dreaptă — câștigă primul care ajunge la 7.",
+    suddenDeath: "Moarte subită",
+    bonusWeekendTitle: "Weekend ×10",
+    bonusWeekendBody: "Fiecare meci și fiecare reclamă plătesc de zece ori mai mult, tot weekendul.",
+    bonusWeekendEnds: "Se termină în {t}",
+    bonusWeekendEarned: "Ai câștigat {n} monede!",
+    bonusWeekendEarnedNote:
+      "Asta înseamnă ×10 — e weekendul bonus. Urmărește câte videouri vrei cât durează.",
+    bonusWeekendNotifTitle: "Weekendul ×10 a început 🔥",
+    bonusWeekendNotifBody:
+      "Fiecare meci și fiecare reclamă plătesc ×10 în Glidora până duminică seara. Vino să faci provizii.",
+  },
   el: {
     dailyModeLabel: "Η λειτουργία της ημέρας",
     dailyModeNext: "Νέα λειτουργία σε {t}",
@@ -183,11 +206,11 @@ export const DAILY_MODE_STRINGS: DailyModeStringsTable = Object.freeze({
     suddenDeath: "Ξαφνικός θάνατος",
     bonusWeekendTitle: "Σαββατοκύριακο ×10",
     bonusWeekendBody:
-      "Κάθε αγώνας και κάθε διαφήμιση αποδίδουν δέκα φορές περισσότερα, όλο το Σαββατοκύριακο.",
+      "Κάθε αγώνας και κάθε διαφήμιση αποδίδουν δέκα φορές περισσότερα, όλο το σαββατοκύριακο.",
     bonusWeekendEnds: "Λήγει σε {t}",
     bonusWeekendEarned: "Κέρδισες {n} νομίσματα!",
     bonusWeekendEarnedNote: "Αυτό είναι ×10 — είναι σαββατοκύριακο μπόνους. Δες όσα θέλεις όσο διαρκεί.",
-    bonusWeekendNotifTitle: "Το Σαββατοκύριακο ×10 ξεκίνησε 🔥",
+    bonusWeekendNotifTitle: "Το σαββατοκύριακο ×10 ξεκίνησε 🔥",
     bonusWeekendNotifBody:
       "Κάθε αγώνας και κάθε διαφήμιση στο Glidora αποδίδουν ×10 έως την Κυριακή το βράδυ. Έλα να μαζέψεις.",
   },

@@ -138,6 +138,25 @@ export const DAILY_REWARD_STRINGS: DailyRewardStringsTable = Object.freeze({
     notifyRowDesc: "Jedno szturchnięcie dziennie, gdy nie grasz",
     notifyBlocked: "Powiadomienia aplikacji Glidora są wyłączone w ustawieniach twojego telefonu.",
   },
+  ro: {
+    dailyTitle: "Recompensa zilnică",
+    dailyNote:
+      "Deschide jocul în fiecare zi și revendică-ți premiul. Fiecare lună are 30 de recompense — monede în majoritatea zilelor, o masă, un puc sau o paletă în zilele 7, 14, 21 și 30 — și sunt 24 de luni diferite până când se reiau.",
+    dailyMonthOf: "Luna {n} din {r}",
+    dailyDayOf: "Ziua {n} din {r}",
+    dailyClaim: "Revendică",
+    dailyGot: "Ai primit",
+    dailyNextIn: "Următoarea recompensă în {t}",
+    reminderTitle: "Recompensa ta zilnică te așteaptă",
+    reminderBody: "Deschide Glidora ca să revendici recompensa de azi și să-ți continui luna.",
+    notifyRewardTitle: "Recompensa ta zilnică te așteaptă 🎁",
+    notifyRewardBody: "Ziua {n} e gata de revendicat. Revino și joacă!",
+    notifyChannelName: "Mementouri zilnice",
+    notifyChannelDesc: "Un memento să revii și să-ți revendici recompensa zilnică.",
+    notifyRow: "Memento zilnic",
+    notifyRowDesc: "Un mic ghiont pe zi când n-ai jucat",
+    notifyBlocked: "Notificările pentru Glidora sunt dezactivate în setările telefonului tău.",
+  },
   el: {
     dailyTitle: "Ημερήσια ανταμοιβή",
     dailyNote:

@@ -64,6 +64,15 @@ export const OFFLINE_STRINGS: OfflineStringsTable = Object.freeze({
     offlineChecking: "Sprawdzanie połączenia…",
     offlineStillOffline: "Nadal brak połączenia. Sprawdź Wi-Fi lub dane komórkowe i spróbuj ponownie.",
   },
+  ro: {
+    offlineTitle: "Nu există conexiune la internet",
+    offlineBody:
+      "Glidora are nevoie de conexiune ca să poți juca — monedele, echipamentul și fiecare meci sunt salvate în contul tău. Activează conexiunea Wi-Fi sau datele mobile, apoi încearcă din nou.",
+    offlineRetry: "Încearcă din nou",
+    offlineChecking: "Se verifică conexiunea…",
+    offlineStillOffline:
+      "Tot nu există conexiune. Verifică conexiunea Wi-Fi sau datele mobile și încearcă din nou.",
+  },
   el: {
     offlineTitle: "Δεν υπάρχει σύνδεση στο internet",
     offlineBody:

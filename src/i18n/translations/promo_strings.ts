@@ -106,6 +106,13 @@ export const PROMO_STRINGS: PromoStringsTable = Object.freeze({
     promoCta: "دریافت از Google Play",
     promoDismiss: "الان نه",
   },
+  ro: {
+    promoTitle: "Noul nostru joc a apărut",
+    promoBody:
+      "Wrigglo este acum pe Android. Gratuit, fără înregistrare, de la aceiași oameni care au făcut acest joc.",
+    promoCta: "Descarcă-l de pe Google Play",
+    promoDismiss: "Nu acum",
+  },
   el: {
     promoTitle: "Το νέο μας παιχνίδι κυκλοφόρησε",
     promoBody:
