@@ -168,4 +168,31 @@ export const COOKIE_STRINGS: CookieStringsTable = Object.freeze({
     cookieSettings: "הגדרות עוגיות",
     cookiePolicy: "מדיניות עוגיות",
   },
+  cs: {
+    cookieTitle: "Cookies",
+    cookieBody:
+      "Rádi bychom používali Google Analytics, abychom viděli, kolik lidí hraje a které stránky nacházejí. Ukládá to cookies. Samotná hra funguje úplně stejně tak i tak. Tvoje jméno, obtížnost a historie zápasů zůstávají v tomto zařízení a nikdy nám nejsou odeslány.",
+    cookieAccept: "Přijmout analytiku",
+    cookieReject: "Odmítnout",
+    cookieSettings: "Nastavení cookies",
+    cookiePolicy: "Zásady cookies",
+  },
+  hu: {
+    cookieTitle: "Sütik",
+    cookieBody:
+      "Szeretnénk a Google Analyticset használni, hogy lássuk, hányan játszanak, és milyen oldalakat találnak meg. Ez sütiket helyez el. Maga a játék mindkét esetben pontosan ugyanúgy működik. A neved, a nehézségi szint és a meccseid eredményei ezen az eszközön maradnak, és soha nem kerülnek hozzánk.",
+    cookieAccept: "Elemzés engedélyezése",
+    cookieReject: "Elutasítom",
+    cookieSettings: "Sütibeállítások",
+    cookiePolicy: "Sütiszabályzat",
+  },
+  sv: {
+    cookieTitle: "Kakor",
+    cookieBody:
+      "Vi vill använda Google Analytics för att se hur många som spelar och vilka sidor de hittar. Det sätter kakor. Själva spelet fungerar precis likadant oavsett. Ditt namn, din svårighetsgrad och din matchhistorik stannar på den här enheten och skickas aldrig till oss.",
+    cookieAccept: "Godkänn analys",
+    cookieReject: "Avvisa",
+    cookieSettings: "Inställningar för kakor",
+    cookiePolicy: "Kakpolicy",
+  },
 } as const satisfies CookieStringsTable);

@@ -144,6 +144,27 @@ export const DAILY_MODE_STRINGS: DailyModeStringsTable = Object.freeze({
     bonusWeekendNotifBody:
       "Elke wedstrijd en elke advertentie levert tot zondagavond ×10 op in Glidora. Kom je voorraad aanvullen.",
   },
+  sv: {
+    dailyModeLabel: "Dagens läge",
+    dailyModeNext: "Nytt läge om {t}",
+    dailyModePlay: "Spela",
+    modeMultipuckName: "Trippelhot",
+    modeMultipuckBlurb:
+      "Börjar med en puck. En andra kommer in, sedan en tredje. Försvara mot alla – först till 10 vinner.",
+    modeBlitzName: "60-sekunders blixt",
+    modeBlitzBlurb: "Exakt 60 sekunder. Flest mål vinner. Inget måltak, ingen vila.",
+    modeBumpersName: "Studsrink",
+    modeBumpersBlurb: "Hinder längs mittlinjen. Inget går rakt igenom – först till 7 vinner.",
+    suddenDeath: "Sudden death",
+    bonusWeekendTitle: "×10-helg",
+    bonusWeekendBody: "Varje match och varje annons ger tio gånger så mycket hela helgen.",
+    bonusWeekendEnds: "Slutar om {t}",
+    bonusWeekendEarned: "Du tjänade {n} mynt!",
+    bonusWeekendEarnedNote: "Det är ×10 – det är bonushelg. Titta på så många du vill medan den pågår.",
+    bonusWeekendNotifTitle: "×10-helgen är igång 🔥",
+    bonusWeekendNotifBody:
+      "Varje match och varje annons ger ×10 i Glidora fram till söndag kväll. Kom och fyll på.",
+  },
   pl: {
     dailyModeLabel: "Tryb dnia",
     dailyModeNext: "Nowy tryb za {t}",
@@ -165,7 +186,50 @@ export const DAILY_MODE_STRINGS: DailyModeStringsTable = Object.freeze({
     bonusWeekendEarnedNote: "To ×10 — trwa weekend bonusowy. Oglądaj tyle filmów, ile chcesz, dopóki trwa.",
     bonusWeekendNotifTitle: "Weekend ×10 wystartował 🔥",
     bonusWeekendNotifBody:
-      "Każdy mecz i każda reklama płacą ×10 w Glidora aż do niedzieli wieczorem. Wpadnij i zrób zapasy.",
+      "Każdy mecz i każda reklama płacą ×10 w aplikacji Glidora aż do niedzieli wieczorem. Wpadnij i zrób zapasy.",
+  },
+  cs: {
+    dailyModeLabel: "Dnešní režim",
+    dailyModeNext: "Nový režim za {t}",
+    dailyModePlay: "Hrát",
+    modeMultipuckName: "Trojitá hrozba",
+    modeMultipuckBlurb:
+      "Začíná se s jedním pukem. Přidá se druhý, pak třetí. Ubraň se všem — vyhrává, kdo první dá 10 gólů.",
+    modeBlitzName: "60sekundový blesk",
+    modeBlitzBlurb: "Přesně 60 sekund. Vyhrává, kdo dá víc gólů. Žádný limit skóre, žádný oddech.",
+    modeBumpersName: "Kluziště s překážkami",
+    modeBumpersBlurb: "Překážky podél středové čáry. Nic neprojde rovně — vyhrává, kdo první dá 7 gólů.",
+    suddenDeath: "Náhlá smrt",
+    bonusWeekendTitle: "Víkend ×10",
+    bonusWeekendBody: "Každý zápas a každá reklama vynáší desetkrát víc, a to celý víkend.",
+    bonusWeekendEnds: "Končí za {t}",
+    bonusWeekendEarned: "Získal jsi {n} mincí!",
+    bonusWeekendEarnedNote: "To je ×10 — je bonusový víkend. Sleduj tolik videí, kolik chceš, dokud trvá.",
+    bonusWeekendNotifTitle: "Víkend ×10 začal 🔥",
+    bonusWeekendNotifBody:
+      "Každý zápas a každá reklama vynáší ×10 v aplikaci Glidora až do neděle večer. Přijď a nahrabej si mince.",
+  },
+  hu: {
+    dailyModeLabel: "A nap módja",
+    dailyModeNext: "Új mód {t} múlva",
+    dailyModePlay: "Játék",
+    modeMultipuckName: "Hármas fenyegetés",
+    modeMultipuckBlurb:
+      "Egy koronggal indul. Jön egy második, aztán egy harmadik. Védd ki mindet — aki előbb szerez 10 gólt, nyer.",
+    modeBlitzName: "60 másodperces villám",
+    modeBlitzBlurb: "Pontosan 60 másodperc. Aki több gólt lő, nyer. Nincs gólhatár, nincs megállás.",
+    modeBumpersName: "Akadálypálya",
+    modeBumpersBlurb:
+      "Akadályok a felezővonal mentén. Semmi sem jut át egyenesen — aki előbb szerez 7 gólt, nyer.",
+    suddenDeath: "Hirtelen halál",
+    bonusWeekendTitle: "×10-es hétvége",
+    bonusWeekendBody: "Minden meccs és minden reklám tízszer annyit fizet, egész hétvégén.",
+    bonusWeekendEnds: "Vége {t} múlva",
+    bonusWeekendEarned: "{n} érmét szereztél!",
+    bonusWeekendEarnedNote: "Ez ×10 — bónuszhétvége van. Nézz annyi videót, amennyit csak akarsz, amíg tart.",
+    bonusWeekendNotifTitle: "Elindult a ×10-es hétvége 🔥",
+    bonusWeekendNotifBody:
+      "Minden meccs és minden reklám ×10-et fizet a Glidora-ban vasárnap estig. Gyere, és gyűjtsd be őket.",
   },
   ro: {
     dailyModeLabel: "Modul zilei",

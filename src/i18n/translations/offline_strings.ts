@@ -56,6 +56,15 @@ export const OFFLINE_STRINGS: OfflineStringsTable = Object.freeze({
     offlineStillOffline:
       "Nog steeds geen verbinding. Controleer je wifi of mobiele data en probeer het opnieuw.",
   },
+  sv: {
+    offlineTitle: "Ingen internetanslutning",
+    offlineBody:
+      "Glidora behöver en anslutning för att spela – dina mynt, din utrustning och varje match sparas på ditt konto. Slå på wifi eller mobildata och försök sedan igen.",
+    offlineRetry: "Försök igen",
+    offlineChecking: "Kontrollerar anslutningen…",
+    offlineStillOffline:
+      "Fortfarande ingen anslutning. Kontrollera ditt wifi eller din mobildata och försök igen.",
+  },
   pl: {
     offlineTitle: "Brak połączenia z internetem",
     offlineBody:
@@ -63,6 +72,23 @@ export const OFFLINE_STRINGS: OfflineStringsTable = Object.freeze({
     offlineRetry: "Spróbuj ponownie",
     offlineChecking: "Sprawdzanie połączenia…",
     offlineStillOffline: "Nadal brak połączenia. Sprawdź Wi-Fi lub dane komórkowe i spróbuj ponownie.",
+  },
+  cs: {
+    offlineTitle: "Žádné připojení k internetu",
+    offlineBody:
+      "Glidora potřebuje ke hraní připojení – tvoje mince, výbava i každý zápas se ukládají na tvůj účet. Zapni Wi-Fi nebo mobilní data a zkus to znovu.",
+    offlineRetry: "Zkusit znovu",
+    offlineChecking: "Kontrola připojení…",
+    offlineStillOffline: "Pořád žádné připojení. Zkontroluj Wi-Fi nebo mobilní data a zkus to znovu.",
+  },
+  hu: {
+    offlineTitle: "Nincs internetkapcsolat",
+    offlineBody:
+      "A Glidora játéknak kapcsolatra van szüksége – az érméid, a készleted és minden meccsed a fiókodba mentődik. Kapcsold be a Wi-Fi-t vagy a mobiladatot, majd próbáld újra.",
+    offlineRetry: "Újrapróbálás",
+    offlineChecking: "Kapcsolat ellenőrzése…",
+    offlineStillOffline:
+      "Még mindig nincs kapcsolat. Ellenőrizd a Wi-Fi-t vagy a mobiladatot, és próbáld újra.",
   },
   ro: {
     offlineTitle: "Nu există conexiune la internet",

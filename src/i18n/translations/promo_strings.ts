@@ -126,4 +126,25 @@ export const PROMO_STRINGS: PromoStringsTable = Object.freeze({
     promoCta: "הורידו ב-Google Play",
     promoDismiss: "לא עכשיו",
   },
+  cs: {
+    promoTitle: "Naše nová hra je venku",
+    promoBody:
+      "Wrigglo je teď na Androidu. Zdarma, bez registrace, od stejných lidí, kteří udělali tuhle hru.",
+    promoCta: "Stáhnout na Google Play",
+    promoDismiss: "Teď ne",
+  },
+  hu: {
+    promoTitle: "Megjelent az új játékunk",
+    promoBody:
+      "A Wrigglo már elérhető Androidon. Ingyenes, regisztráció nélkül, ugyanazoktól, akik ezt a játékot is készítették.",
+    promoCta: "Töltsd le a Google Playről",
+    promoDismiss: "Most nem",
+  },
+  sv: {
+    promoTitle: "Vårt nya spel är här",
+    promoBody:
+      "Wrigglo finns nu på Android. Gratis, ingen registrering, från samma gäng som gjorde det här spelet.",
+    promoCta: "Hämta på Google Play",
+    promoDismiss: "Inte nu",
+  },
 } as const satisfies PromoStringsTable);
