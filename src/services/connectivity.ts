@@ -33,7 +33,7 @@ export function subscribeOnlineStatus(listener: Listener): () => void {
   };
 }
 
-function setOnlineStatus(status: OnlineStatus): void {
+export function setOnlineStatus(status: OnlineStatus): void {
   if (status === onlineStatus) return;
   onlineStatus = status;
   for (const listener of [...listeners]) {
