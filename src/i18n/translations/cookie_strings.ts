@@ -78,6 +78,15 @@ export const COOKIE_STRINGS: CookieStringsTable = Object.freeze({
     cookieSettings: "쿠키 설정",
     cookiePolicy: "쿠키 정책",
   },
+  vi: {
+    cookieTitle: "Cookie",
+    cookieBody:
+      "Chúng tôi muốn dùng Google Analytics để biết có bao nhiêu người chơi và họ tìm đến những trang nào. Công cụ này sẽ đặt cookie. Trò chơi vẫn hoạt động y hệt dù bạn chọn thế nào. Tên, độ khó và thành tích trận đấu của bạn được lưu trên thiết bị này và không bao giờ được gửi cho chúng tôi.",
+    cookieAccept: "Chấp nhận phân tích",
+    cookieReject: "Từ chối",
+    cookieSettings: "Cài đặt cookie",
+    cookiePolicy: "Chính sách Cookie",
+  },
   ru: {
     cookieTitle: "Cookie",
     cookieBody:
@@ -86,6 +95,15 @@ export const COOKIE_STRINGS: CookieStringsTable = Object.freeze({
     cookieReject: "Отклонить",
     cookieSettings: "Настройки cookie",
     cookiePolicy: "Политика cookie",
+  },
+  hi: {
+    cookieTitle: "कुकीज़",
+    cookieBody:
+      "हम Google Analytics का इस्तेमाल करना चाहेंगे, ताकि पता चले कि कितने लोग खेलते हैं और वे कौन से पेज देखते हैं। यह कुकीज़ सेट करता है। दोनों ही तरह से गेम बिल्कुल एक जैसा चलता है। आपका नाम, कठिनाई और मैच रिकॉर्ड इसी डिवाइस पर रहते हैं और हमें कभी नहीं भेजे जाते।",
+    cookieAccept: "एनालिटिक्स स्वीकारें",
+    cookieReject: "अस्वीकार करें",
+    cookieSettings: "कुकी सेटिंग्स",
+    cookiePolicy: "कुकी नीति",
   },
   tr: {
     cookieTitle: "Çerezler",
@@ -141,6 +159,24 @@ export const COOKIE_STRINGS: CookieStringsTable = Object.freeze({
     cookieSettings: "تنظیمات کوکی",
     cookiePolicy: "سیاست کوکی",
   },
+  ur: {
+    cookieTitle: "کوکیز",
+    cookieBody:
+      "ہم Google Analytics استعمال کرنا چاہیں گے تاکہ دیکھ سکیں کہ کتنے لوگ کھیلتے ہیں اور وہ کون سے صفحات تلاش کرتے ہیں۔ یہ کوکیز لگاتا ہے۔ دونوں صورتوں میں گیم بالکل ایک جیسا چلتا ہے۔ آپ کا نام، مشکل کی سطح اور میچ کا ریکارڈ اسی ڈیوائس پر رہتے ہیں اور کبھی ہمیں نہیں بھیجے جاتے۔",
+    cookieAccept: "اینالیٹکس قبول کریں",
+    cookieReject: "مسترد کریں",
+    cookieSettings: "کوکی کی ترتیبات",
+    cookiePolicy: "کوکی پالیسی",
+  },
+  bn: {
+    cookieTitle: "কুকিজ",
+    cookieBody:
+      "কতজন খেলেন আর কোন পেজগুলো তাঁরা খোঁজেন, তা দেখতে আমরা Google Analytics ব্যবহার করতে চাই। এটি কুকিজ সেট করে। দুই ক্ষেত্রেই গেমটি ঠিক একইভাবে চলে। আপনার নাম, কঠিনতা আর ম্যাচের রেকর্ড এই ডিভাইসেই থাকে এবং কখনও আমাদের কাছে পাঠানো হয় না।",
+    cookieAccept: "অ্যানালিটিক্স মেনে নিন",
+    cookieReject: "প্রত্যাখ্যান করুন",
+    cookieSettings: "কুকি সেটিংস",
+    cookiePolicy: "কুকি নীতি",
+  },
   ro: {
     cookieTitle: "Cookie-uri",
     cookieBody:
@@ -149,6 +185,15 @@ export const COOKIE_STRINGS: CookieStringsTable = Object.freeze({
     cookieReject: "Refuz",
     cookieSettings: "Setări cookie-uri",
     cookiePolicy: "Politica privind cookie-urile",
+  },
+  mr: {
+    cookieTitle: "कुकीज",
+    cookieBody:
+      "किती लोक खेळतात आणि ते कोणती पाने शोधतात हे पाहण्यासाठी आम्हाला Google Analytics वापरायचे आहे. ते कुकीज सेट करते. दोन्ही प्रकारे गेम अगदी सारखाच चालतो. तुमचे नाव, कठीणपणा आणि सामन्यांचा रेकॉर्ड याच डिव्हाइसवर राहतात आणि आम्हाला कधीही पाठवले जात नाहीत.",
+    cookieAccept: "अ\u200Dॅनालिटिक्स स्वीकारा",
+    cookieReject: "नाकारा",
+    cookieSettings: "कुकी सेटिंग्ज",
+    cookiePolicy: "कुकी धोरण",
   },
   el: {
     cookieTitle: "Cookies",

@@ -156,6 +156,38 @@ export const OFFLINE_STRINGS: OfflineStringsTable = Object.freeze({
     offlineChecking: "Bağlantı kontrol ediliyor…",
     offlineStillOffline: "Hâlâ bağlantı yok. Wi-Fi'ı veya mobil veriyi kontrol edip tekrar dene.",
   },
+  hi: {
+    offlineTitle: "इंटरनेट कनेक्शन नहीं है",
+    offlineBody:
+      "Glidora को खेलने के लिए कनेक्शन चाहिए — आपके सिक्के, आपका किट और हर मैच आपके खाते में सहेजे जाते हैं। Wi-Fi या मोबाइल डेटा चालू करें, फिर से कोशिश करें।",
+    offlineRetry: "फिर से कोशिश करें",
+    offlineChecking: "कनेक्शन जाँचा जा रहा है…",
+    offlineStillOffline: "अब भी कनेक्शन नहीं है। अपना Wi-Fi या मोबाइल डेटा जाँचें और फिर से कोशिश करें।",
+  },
+  bn: {
+    offlineTitle: "ইন্টারনেট সংযোগ নেই",
+    offlineBody:
+      "খেলার জন্য Glidora-র সংযোগ দরকার — তোমার কয়েন, তোমার কিট আর প্রতিটি ম্যাচ তোমার অ্যাকাউন্টে সেভ থাকে। Wi-Fi বা মোবাইল ডেটা চালু করো, তারপর আবার চেষ্টা করো।",
+    offlineRetry: "আবার চেষ্টা করো",
+    offlineChecking: "সংযোগ দেখা হচ্ছে…",
+    offlineStillOffline: "এখনও সংযোগ নেই। তোমার Wi-Fi বা মোবাইল ডেটা দেখে আবার চেষ্টা করো।",
+  },
+  ur: {
+    offlineTitle: "انٹرنیٹ کنکشن نہیں ہے",
+    offlineBody:
+      "Glidora کو کھیلنے کے لیے کنکشن چاہیے — آپ کے سکے، آپ کا کٹ اور ہر میچ آپ کے اکاؤنٹ میں محفوظ رہتے ہیں۔ Wi-Fi یا موبائل ڈیٹا آن کریں، پھر دوبارہ کوشش کریں۔",
+    offlineRetry: "دوبارہ کوشش کریں",
+    offlineChecking: "کنکشن چیک ہو رہا ہے…",
+    offlineStillOffline: "اب بھی کنکشن نہیں ہے۔ اپنا Wi-Fi یا موبائل ڈیٹا چیک کریں اور دوبارہ کوشش کریں۔",
+  },
+  mr: {
+    offlineTitle: "इंटरनेट कनेक्शन नाही",
+    offlineBody:
+      "खेळण्यासाठी Glidora ला कनेक्शन हवे — तुमची नाणी, तुमचे किट आणि प्रत्येक सामना तुमच्या खात्यात सेव्ह होतात. Wi-Fi किंवा मोबाइल डेटा सुरू करा, मग पुन्हा प्रयत्न करा.",
+    offlineRetry: "पुन्हा प्रयत्न करा",
+    offlineChecking: "कनेक्शन तपासत आहोत…",
+    offlineStillOffline: "अजूनही कनेक्शन नाही. तुमचे Wi-Fi किंवा मोबाइल डेटा तपासा आणि पुन्हा प्रयत्न करा.",
+  },
   ja: {
     offlineTitle: "インターネットに接続されていません",
     offlineBody:
@@ -180,5 +212,13 @@ export const OFFLINE_STRINGS: OfflineStringsTable = Object.freeze({
     offlineRetry: "重试",
     offlineChecking: "正在检查连接…",
     offlineStillOffline: "仍然没有连接。请检查 Wi-Fi 或移动数据后重试。",
+  },
+  vi: {
+    offlineTitle: "Không có kết nối Internet",
+    offlineBody:
+      "Glidora cần kết nối mạng để chơi — xu, bộ trang bị và mọi trận đấu của bạn đều được lưu vào tài khoản. Hãy bật Wi-Fi hoặc dữ liệu di động rồi thử lại.",
+    offlineRetry: "Thử lại",
+    offlineChecking: "Đang kiểm tra kết nối…",
+    offlineStillOffline: "Vẫn chưa có kết nối. Hãy kiểm tra Wi-Fi hoặc dữ liệu di động rồi thử lại.",
   },
 } as const satisfies OfflineStringsTable);

@@ -59,11 +59,24 @@ export const PROMO_STRINGS: PromoStringsTable = Object.freeze({
     promoCta: "Google Play에서 받기",
     promoDismiss: "나중에",
   },
+  vi: {
+    promoTitle: "Trò chơi mới của chúng tôi đã ra mắt",
+    promoBody:
+      "Wrigglo đã có mặt trên Android. Miễn phí, không cần đăng ký, do chính những người làm ra trò chơi này phát triển.",
+    promoCta: "Tải trên Google Play",
+    promoDismiss: "Để sau",
+  },
   ru: {
     promoTitle: "Вышла наша новая игра",
     promoBody: "Wrigglo уже на Android. Бесплатно, без регистрации, от тех же людей, что сделали эту игру.",
     promoCta: "Скачать в Google Play",
     promoDismiss: "Не сейчас",
+  },
+  hi: {
+    promoTitle: "हमारा नया गेम आ गया है",
+    promoBody: "Wrigglo अब Android पर है। मुफ़्त, बिना रजिस्ट्रेशन, उन्हीं लोगों की ओर से जिन्होंने यह गेम बनाया।",
+    promoCta: "Google Play पर पाएँ",
+    promoDismiss: "अभी नहीं",
   },
   tr: {
     promoTitle: "Yeni oyunumuz çıktı",
@@ -106,12 +119,31 @@ export const PROMO_STRINGS: PromoStringsTable = Object.freeze({
     promoCta: "دریافت از Google Play",
     promoDismiss: "الان نه",
   },
+  ur: {
+    promoTitle: "ہمارا نیا گیم آ گیا ہے",
+    promoBody:
+      "Wrigglo اب اینڈرائیڈ پر ہے۔ مفت، سائن اپ کے بغیر، انہی لوگوں کی طرف سے جنہوں نے یہ گیم بنایا۔",
+    promoCta: "Google Play سے حاصل کریں",
+    promoDismiss: "ابھی نہیں",
+  },
+  bn: {
+    promoTitle: "আমাদের নতুন গেম এসে গেছে",
+    promoBody: "Wrigglo এখন Android-এ পাওয়া যাচ্ছে। বিনামূল্যে, সাইন আপ ছাড়াই, যাঁরা এই গেমটি বানিয়েছেন তাঁদের কাছ থেকেই।",
+    promoCta: "Google Play-তে পান",
+    promoDismiss: "এখন নয়",
+  },
   ro: {
     promoTitle: "Noul nostru joc a apărut",
     promoBody:
       "Wrigglo este acum pe Android. Gratuit, fără înregistrare, de la aceiași oameni care au făcut acest joc.",
     promoCta: "Descarcă-l de pe Google Play",
     promoDismiss: "Nu acum",
+  },
+  mr: {
+    promoTitle: "आमचा नवीन गेम आला आहे",
+    promoBody: "Wrigglo आता Android वर उपलब्ध आहे. मोफत, साइन अपशिवाय, हा गेम बनवणाऱ्या त्याच लोकांकडून.",
+    promoCta: "Google Play वर मिळवा",
+    promoDismiss: "आत्ता नाही",
   },
   el: {
     promoTitle: "Το νέο μας παιχνίδι κυκλοφόρησε",
