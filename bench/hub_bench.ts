@@ -5,26 +5,47 @@
 // (goal: p99 under 20 ms on loopback), messages lost or out of order per publisher (goal: none)
 // and the service's memory before, during and after.
 //
-// HUB_BENCH_SECONDS shortens the run for a quick look.
-import { type ChildProcess, spawn } from "node:child_process";
+// The clients run in a few load processes of their own, whole rooms in each, so that no single
+// event loop of the load side adds its stalls to the delays; each process reports its own
+// event-loop delay. HUB_BENCH_SECONDS shortens the run for a quick look.
+import { type ChildProcess, fork, spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { cpus, loadavg, tmpdir } from "node:os";
 import { dirname, join } from "node:path";
+import { monitorEventLoopDelay } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
 import { WebSocket } from "ws";
 import { createHubTokens } from "../server/realtime_hub";
 import { createLocalHubClient, type WebSocketConstructor } from "../src/net/local_hub_client";
-import type { RealtimeChannel, RealtimeClient } from "../src/net/realtime_client";
+import type { RealtimeChannel, RealtimeClient, RealtimeMessage } from "../src/net/realtime_client";
 import { defaultSendRates } from "../src/net/send_limiters";
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
+const HERE = fileURLToPath(import.meta.url);
+const ROOT = join(dirname(HERE), "..");
 const ROOMS = 125;
 const SEATS = 4;
+const LOAD_PROCESSES = 5;
 const SECONDS = Number(process.env.HUB_BENCH_SECONDS) || 60;
 const GOAL_P99_MS = 20;
+const LOAD_FLAG = "--hub-bench-load";
 
-async function startChild(dataDir: string, secret: string): Promise<{ child: ChildProcess; base: string }> {
+interface LoadResult {
+  delays: Float64Array;
+  delivered: number;
+  sent: number;
+  failed: number;
+  lost: number;
+  reordered: number;
+  streams: number;
+  loopP99Ms: number;
+  loopMaxMs: number;
+}
+
+type ToLoad = { go: true };
+type FromLoad = { ready: true } | { result: LoadResult };
+
+async function startService(dataDir: string, secret: string): Promise<{ child: ChildProcess; base: string }> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     PORT: "0",
@@ -57,183 +78,244 @@ function rssMb(pid: number): number {
   return Math.round(kb / 102.4) / 10;
 }
 
+function percentile(sorted: Float64Array, p: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+async function stopped(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((r) => child.once("exit", r));
+  child.kill("SIGTERM");
+  await exited;
+}
+
+// ---------------------------------------------------------------------------------------------
+// One load process: rooms [first, first + count), measured from "go" for SECONDS.
+
 /** A 4-player snapshot of about the size the host sends: puck, four paddles, lives, clock. */
 function stateData(seq: number, sentAt: number): unknown {
   const paddles = Array.from({ length: SEATS }, (_, i) => [0.1 * i, 0.5, 0.01, -0.02]);
   return { seq, sentAt, p: [0.4321, 0.5678, 0.0123, -0.0456], d: paddles, l: [3, 3, 2, 3], t: 41.5, e: 1 };
 }
 
-interface Stream {
-  next: number;
-  lost: number;
-  reordered: number;
+function paddleData(seq: number, sentAt: number): unknown {
+  return { seq, sentAt, x: 0.25, y: 0.75, vx: 0.01, vy: -0.02 };
 }
 
-function percentile(sorted: Float64Array, p: number): number {
-  if (sorted.length === 0) return Number.NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+async function connected(client: RealtimeClient): Promise<void> {
+  await new Promise<void>((resolve, reject) => {
+    client.connection.on("connected", () => resolve());
+    client.connection.on("failed", (c) => reject(new Error(c.reason?.message)));
+  });
 }
+
+async function load(url: string, secret: string, first: number, count: number): Promise<void> {
+  const send = (message: FromLoad) => process.send?.(message);
+  const tokens = createHubTokens(Buffer.from(secret, "utf8"));
+  const rates = defaultSendRates();
+  const timers: ReturnType<typeof setTimeout>[] = [];
+  const publishers: (() => void)[] = [];
+  let delays = new Float64Array(1 << 20);
+  let delayCount = 0;
+  let delivered = 0;
+  let sent = 0;
+  let failed = 0;
+  let measuring = false;
+  const streams = new Map<string, { next: number; lost: number; reordered: number }>();
+
+  for (let r = first; r < first + count; r++) {
+    const channelName = `hockey:room:bench${r}`;
+    const room = await Promise.all(
+      Array.from({ length: SEATS }, async () => {
+        // The token endpoint allows 60 a minute per address; the bench signs its own.
+        const client = createLocalHubClient(
+          url,
+          { authCallback: (_params, reply) => reply(null, tokens.issue(Date.now())) },
+          { WebSocket: WebSocket as unknown as WebSocketConstructor },
+        );
+        await connected(client);
+        return client;
+      }),
+    );
+    for (const [seat, client] of room.entries()) {
+      const channel = client.channels.get(channelName);
+      const me = client.auth.clientId!;
+      const onMessage = (m: RealtimeMessage) => {
+        const data = m.data as { seq: number; sentAt: number };
+        const key = `${m.clientId}>${me}:${m.name}`;
+        let stream = streams.get(key);
+        if (!stream) {
+          stream = { next: data.seq, lost: 0, reordered: 0 };
+          streams.set(key, stream);
+        }
+        if (data.seq < stream.next) stream.reordered += 1;
+        else {
+          stream.lost += data.seq - stream.next;
+          stream.next = data.seq + 1;
+        }
+        if (!measuring) return;
+        delivered += 1;
+        if (delayCount === delays.length) {
+          const bigger = new Float64Array(delays.length * 2);
+          bigger.set(delays);
+          delays = bigger;
+        }
+        delays[delayCount++] = performance.now() - data.sentAt;
+      };
+      await channel.subscribe("state", onMessage);
+      await channel.subscribe("paddle", onMessage);
+      await channel.presence.enter({ name: "Bench", seat });
+      const [name, hz, data] =
+        seat === 0 ? ["state", rates.stateMaxHz, stateData] : ["paddle", rates.paddleHz, paddleData];
+      publishers.push(() => publishOnTicks(channel, name as string, hz as number, data as typeof stateData));
+    }
+  }
+
+  function publishOnTicks(channel: RealtimeChannel, name: string, hz: number, data: typeof stateData): void {
+    let seq = 0;
+    const tick = () => {
+      if (measuring) sent += 1;
+      channel.publish(name, data(seq++, performance.now())).catch(() => {
+        failed += 1;
+      });
+    };
+    // Spread the publishers over the period instead of sending all at once.
+    timers.push(setTimeout(() => timers.push(setInterval(tick, 1000 / hz)), Math.random() * (1000 / hz)));
+  }
+
+  send({ ready: true });
+  await new Promise<void>((resolve) => process.once("message", () => resolve()));
+  for (const start of publishers) start();
+  // A few seconds to reach a steady state, then the measured window.
+  await new Promise((r) => setTimeout(r, 3000));
+  measuring = true;
+  const loopDelay = monitorEventLoopDelay({ resolution: 5 });
+  loopDelay.enable();
+  await new Promise((r) => setTimeout(r, SECONDS * 1000));
+  measuring = false;
+  loopDelay.disable();
+  for (const t of timers) clearInterval(t);
+  // Let what is in flight arrive before the books are closed.
+  await new Promise((r) => setTimeout(r, 500));
+  let lost = 0;
+  let reordered = 0;
+  for (const s of streams.values()) {
+    lost += s.lost;
+    reordered += s.reordered;
+  }
+  send({
+    result: {
+      delays: delays.slice(0, delayCount),
+      delivered,
+      sent,
+      failed,
+      lost,
+      reordered,
+      streams: streams.size,
+      loopP99Ms: loopDelay.percentile(99) / 1e6,
+      loopMaxMs: loopDelay.max / 1e6,
+    },
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
 
 export async function run(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), "glidora-hub-bench-"));
   const secret = randomBytes(32).toString("hex");
-  // The token endpoint allows 60 a minute per address; the bench signs its own with the secret.
-  const tokens = createHubTokens(Buffer.from(secret, "utf8"));
-  const { child, base } = await startChild(dataDir, secret);
+  const { child, base } = await startService(dataDir, secret);
   const url = `${base.replace(/^http/, "ws")}/realtime`;
-  const rates = defaultSendRates();
-  const clients: RealtimeClient[] = [];
-  const timers: ReturnType<typeof setInterval>[] = [];
-  // Delays in ms, kept as numbers to spare the collector.
-  let delays = new Float64Array(1 << 22);
-  let delayCount = 0;
-  let delivered = 0;
-  let sent = 0;
-  let failedPublishes = 0;
-  const streams = new Map<string, Stream>();
-  let measuring = false;
+  const loaders: ChildProcess[] = [];
   try {
     const rssStart = rssMb(child.pid!);
-    for (let r = 0; r < ROOMS; r++) {
-      const channelName = `hockey:room:bench${r}`;
-      const roomClients = await Promise.all(
-        Array.from({ length: SEATS }, async () => {
-          const client = createLocalHubClient(
-            url,
-            { authCallback: (_params, reply) => reply(null, tokens.issue(Date.now())) },
-            { WebSocket: WebSocket as unknown as WebSocketConstructor },
-          );
-          await new Promise<void>((resolve, reject) => {
-            client.connection.on("connected", () => resolve());
-            client.connection.on("failed", (c) => reject(new Error(c.reason?.message)));
+    const perLoader = Math.ceil(ROOMS / LOAD_PROCESSES);
+    const results: Promise<LoadResult>[] = [];
+    const readies: Promise<void>[] = [];
+    for (let first = 0; first < ROOMS; first += perLoader) {
+      const count = Math.min(perLoader, ROOMS - first);
+      const loader = fork(HERE, [LOAD_FLAG, url, String(first), String(count)], {
+        execArgv: ["--import", "tsx"],
+        env: { ...process.env, HUB_BENCH_SECRET: secret },
+        serialization: "advanced",
+      });
+      loaders.push(loader);
+      readies.push(
+        new Promise((resolve, reject) => {
+          loader.once("exit", (code) => reject(new Error(`load process exited with ${code}`)));
+          loader.on("message", (m: FromLoad) => {
+            if ("ready" in m) resolve();
           });
-          return client;
         }),
       );
-      for (const client of roomClients) {
-        clients.push(client);
-        const channel = client.channels.get(channelName);
-        const me = client.auth.clientId!;
-        const onMessage = (m: { name: string; clientId: string; data: unknown }) => {
-          const data = m.data as { seq: number; sentAt: number };
-          const key = `${m.clientId}>${me}:${m.name}`;
-          let stream = streams.get(key);
-          if (!stream) {
-            stream = { next: data.seq, lost: 0, reordered: 0 };
-            streams.set(key, stream);
-          }
-          if (data.seq < stream.next) stream.reordered += 1;
-          else {
-            stream.lost += data.seq - stream.next;
-            stream.next = data.seq + 1;
-          }
-          if (!measuring) return;
-          delivered += 1;
-          if (delayCount === delays.length) {
-            const bigger = new Float64Array(delays.length * 2);
-            bigger.set(delays);
-            delays = bigger;
-          }
-          delays[delayCount++] = performance.now() - data.sentAt;
-        };
-        await channel.subscribe("state", onMessage);
-        await channel.subscribe("paddle", onMessage);
-        await channel.presence.enter({ name: "Bench" });
-      }
+      results.push(
+        new Promise((resolve) =>
+          loader.on("message", (m: FromLoad) => {
+            if ("result" in m) resolve(m.result);
+          }),
+        ),
+      );
     }
+    await Promise.all(readies);
     const rssConnected = rssMb(child.pid!);
     console.log(
-      `${clients.length} clients connected in ${ROOMS} rooms; service RSS ${rssStart} MB before, ${rssConnected} MB connected`,
+      `${ROOMS * SEATS} clients connected in ${ROOMS} rooms from ${loaders.length} load processes;` +
+        ` service RSS ${rssStart} MB before, ${rssConnected} MB connected`,
     );
-
-    const publisher = (
-      channel: RealtimeChannel,
-      name: string,
-      hz: number,
-      data: (seq: number, t: number) => unknown,
-    ) => {
-      let seq = 0;
-      // Spread the rooms' ticks over the period instead of sending all at once.
-      const start = setTimeout(
-        () => {
-          timers.push(
-            setInterval(() => {
-              if (measuring) sent += 1;
-              channel.publish(name, data(seq++, performance.now())).catch(() => {
-                failedPublishes += 1;
-              });
-            }, 1000 / hz),
-          );
-        },
-        Math.random() * (1000 / hz),
-      );
-      timers.push(start as unknown as ReturnType<typeof setInterval>);
-    };
-    for (let r = 0; r < ROOMS; r++) {
-      const room = clients.slice(r * SEATS, (r + 1) * SEATS);
-      const channelName = `hockey:room:bench${r}`;
-      publisher(room[0].channels.get(channelName), "state", rates.stateMaxHz, stateData);
-      for (const guest of room.slice(1)) {
-        publisher(guest.channels.get(channelName), "paddle", rates.paddleHz, (seq, sentAt) => ({
-          seq,
-          sentAt,
-          x: 0.25,
-          y: 0.75,
-          vx: 0.01,
-          vy: -0.02,
-        }));
-      }
-    }
-    // A second to settle, then the measured window.
-    await new Promise((r) => setTimeout(r, 1000));
-    measuring = true;
-    const t0 = performance.now();
+    for (const loader of loaders) loader.send({ go: true } satisfies ToLoad);
     let peakRss = 0;
     const sampler = setInterval(() => {
       peakRss = Math.max(peakRss, rssMb(child.pid!));
     }, 1000);
-    await new Promise((r) => setTimeout(r, SECONDS * 1000));
-    measuring = false;
+    const all = await Promise.all(results);
     clearInterval(sampler);
-    const elapsed = (performance.now() - t0) / 1000;
-    for (const t of timers) clearInterval(t);
-    // Let what is in flight arrive before the books are closed.
-    await new Promise((r) => setTimeout(r, 500));
     const rssLoaded = rssMb(child.pid!);
-    for (const c of clients) c.close();
+    for (const loader of loaders) await stopped(loader);
     await new Promise((r) => setTimeout(r, 2000));
     const rssAfter = rssMb(child.pid!);
 
-    const sorted = delays.slice(0, delayCount).sort();
-    let lost = 0;
-    let reordered = 0;
-    for (const s of streams.values()) {
-      lost += s.lost;
-      reordered += s.reordered;
+    const total = all.reduce((n, r) => n + r.delays.length, 0);
+    const sorted = new Float64Array(total);
+    let at = 0;
+    for (const r of all) {
+      sorted.set(r.delays, at);
+      at += r.delays.length;
     }
-    const p50 = percentile(sorted, 50);
+    sorted.sort();
+    const sum = (f: (r: LoadResult) => number) => all.reduce((n, r) => n + f(r), 0);
+    const lost = sum((r) => r.lost);
+    const reordered = sum((r) => r.reordered);
+    const failed = sum((r) => r.failed);
     const p99 = percentile(sorted, 99);
-    const meets = p99 < GOAL_P99_MS && lost === 0 && reordered === 0 && failedPublishes === 0;
+    const meets = p99 < GOAL_P99_MS && lost === 0 && reordered === 0 && failed === 0;
     console.log(
-      `${Math.round(delivered / elapsed)} deliveries/s (${Math.round(sent / elapsed)} publishes/s)` +
-        `  delay p50 ${p50.toFixed(2)} ms  p99 ${p99.toFixed(2)} ms  max ${percentile(sorted, 100).toFixed(1)} ms` +
-        `  over ${elapsed.toFixed(1)} s`,
+      `${Math.round(sum((r) => r.delivered) / SECONDS)} deliveries/s (${Math.round(sum((r) => r.sent) / SECONDS)} publishes/s)` +
+        `  delay p50 ${percentile(sorted, 50).toFixed(2)} ms  p99 ${p99.toFixed(2)} ms` +
+        `  max ${percentile(sorted, 100).toFixed(1)} ms  over ${SECONDS} s`,
     );
     console.log(
-      `${streams.size} publisher streams: ${lost} lost, ${reordered} out of order, ${failedPublishes} publishes failed`,
+      `load processes' event-loop delay p99 ${Math.max(...all.map((r) => r.loopP99Ms)).toFixed(1)} ms at worst,` +
+        ` max ${Math.max(...all.map((r) => r.loopMaxMs)).toFixed(1)} ms (machine load ${loadavg()[0].toFixed(1)} on ${cpus().length} cores)`,
+    );
+    console.log(
+      `${sum((r) => r.streams)} publisher streams: ${lost} lost, ${reordered} out of order, ${failed} publishes failed`,
     );
     console.log(
       `service RSS ${rssStart} MB before, ${rssConnected} MB connected, peak ${peakRss} MB, ${rssLoaded} MB at the end,` +
         ` ${rssAfter} MB after the clients left  ${meets ? "meets the goal" : "MISSES the goal"}`,
     );
   } finally {
-    for (const t of timers) clearInterval(t);
-    for (const c of clients) c.close();
-    if (child.exitCode === null) {
-      const exited = new Promise((r) => child.once("exit", r));
-      child.kill("SIGTERM");
-      await exited;
-    }
+    for (const loader of loaders) await stopped(loader);
+    await stopped(child);
     rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+if (process.argv[2] === LOAD_FLAG) {
+  const [url, first, count] = process.argv.slice(3);
+  // The process stays until the bench stops it, so its last report is not cut off.
+  load(url, process.env.HUB_BENCH_SECRET ?? "", Number(first), Number(count)).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }
