@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
-import { existsSync, statSync } from "node:fs";
+import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Fastify, { type FastifyInstance } from "fastify";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
@@ -7,7 +8,13 @@ import { WebSocket } from "ws";
 import type { HubFrame } from "../src/net/hub_protocol";
 import { createLocalHubClient, type WebSocketConstructor } from "../src/net/local_hub_client";
 import type { PresenceMember, RealtimeClient, RealtimeMessage } from "../src/net/realtime_client";
-import { createHubTokens, type HubLimits, type HubTokens, registerRealtimeHub } from "./realtime_hub";
+import {
+  createHubTokens,
+  type HubLimits,
+  type HubTokens,
+  loadOrCreateHubSecret,
+  registerRealtimeHub,
+} from "./realtime_hub";
 import { startService, type TestService } from "./test_support";
 
 /** A raw socket to the hub, keeping every frame it receives. */
@@ -295,6 +302,17 @@ describe("the hub's secret and the service around it", () => {
       raw.ws.close(1000);
     } finally {
       await service.close();
+    }
+  });
+
+  it("refuses to start with a damaged secret file rather than sign with a weak secret", () => {
+    const dir = mkdtempSync(join(tmpdir(), "glidora-hub-secret-"));
+    try {
+      writeFileSync(join(dir, "realtime-hub.key"), "");
+      expect(() => loadOrCreateHubSecret(dir, "")).toThrow(/damaged/);
+      expect(loadOrCreateHubSecret(dir, "from-the-setting").toString()).toBe("from-the-setting");
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 

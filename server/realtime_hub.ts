@@ -104,7 +104,14 @@ export function createHubTokens(secret: Buffer): HubTokens {
 export function loadOrCreateHubSecret(dataDir: string, setting: string): Buffer {
   if (setting !== "") return Buffer.from(setting, "utf8");
   const file = join(dataDir, SECRET_FILE);
-  if (existsSync(file)) return Buffer.from(readFileSync(file, "utf8").trim(), "hex");
+  if (existsSync(file)) {
+    const kept = readFileSync(file, "utf8").trim();
+    // An empty or cut-off secret would sign tokens anyone could forge.
+    if (!/^[0-9a-f]{64}$/.test(kept)) {
+      throw new Error(`${file} is damaged; delete it to make a new one (open realtime tokens stop working)`);
+    }
+    return Buffer.from(kept, "hex");
+  }
   const secret = randomBytes(32);
   writeFileSync(file, secret.toString("hex"), { mode: 0o600, flag: "wx" });
   chmodSync(file, 0o600);
