@@ -1,28 +1,21 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { type AdMobRewardedPlugin, setAdMobForTests } from "../platform/admob";
 import { findSkin, RARITIES, rentalPrice } from "../render/skin_catalogue";
 import { markAdsReady } from "../services/ads";
-import { enqueueOp } from "../services/op_queue";
 import { signOut } from "../services/session";
-import { accountTestBed, signInAs } from "../services/test_helpers";
+import { signInAs } from "../services/test_helpers";
 import { getWallet } from "../services/wallet";
 import { STORE_TOAST_MS, StoreScreen } from "./store_screen";
-import { actAsPhone, postThroughNode, settle, untilShown } from "./test_account";
-import { buttonByText, click, type Mounted, mount } from "./test_dom";
+import { actAsPhone, queueMatches, screenTestBed, settle, untilShown } from "./test_account";
+import { buttonByText, click } from "./test_dom";
 
 const MONDAY = Date.UTC(2027, 0, 4, 12);
 const FRIDAY = Date.UTC(2027, 0, 8, 12);
 const DAY = 86_400_000;
-const bed = accountTestBed(MONDAY);
-let view: Mounted | null = null;
-
-beforeEach(postThroughNode);
-afterEach(() => {
-  view?.unmount();
-  view = null;
-});
+const screens = screenTestBed(MONDAY);
+const bed = screens.bed;
 
 function walletBody(wallet: Record<string, unknown>, extra: Record<string, unknown> = {}) {
   return { status: 200, body: { wallet, ...extra } };
@@ -36,7 +29,7 @@ async function openStore(opts: { signedIn?: boolean; sync?: Record<string, unkno
     signInAs("u1");
     bed.server.reply(walletBody({ coins: 5000 }, opts.sync ?? { adRewardsLeft: 5 }));
   }
-  view = mount(<StoreScreen locale="en" onClose={onClose} />);
+  const view = screens.show(<StoreScreen locale="en" onClose={onClose} />);
   const c = view.container;
   if (opts.signedIn !== false) await untilShown(() => bed.server.requests.length > asked, "the opening sync");
   await settle();
@@ -166,7 +159,7 @@ describe("answers that arrive too late", () => {
   };
 
   it.each<[string, () => void, number]>([
-    ["the store closed", () => view?.unmount(), 4200],
+    ["the store closed", () => screens.current()?.unmount(), 4200],
     ["the player signed out", () => void signOut(), 5000],
     ["another account signed in", () => void signInAs("u2"), 5000],
   ])("after %s, a rent's answer changes nothing on screen", async (_name, interrupt, coinsAfter) => {
@@ -180,7 +173,7 @@ describe("answers that arrive too late", () => {
     await settle();
     // A closed store's operation still completes for its account; any other account keeps its own.
     expect(getWallet().coins).toBe(coinsAfter);
-    if (view?.container.isConnected) {
+    if (screens.current()) {
       expect(s.toast()).toBeNull();
       expect(s.rentSheet()).not.toBeNull();
     }
@@ -218,8 +211,7 @@ describe("the toast", () => {
     click(buttonByText(s.rentSheet()!, "Equip"));
     await untilShown(() => s.toast() !== null, "the toast");
     expect(vi.getTimerCount()).toBeGreaterThan(0);
-    view?.unmount();
-    view = null;
+    screens.current()?.unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
 });
@@ -229,23 +221,7 @@ describe("the head and the coin sheet", () => {
     const s = await openStore();
     expect(s.c.querySelector(".mg-store-unsynced")).toBeNull();
     expect(s.c.querySelector(".mg-watch-ad")).toBeNull();
-    act(() =>
-      enqueueOp({
-        opId: "00000000-0000-4000-8000-000000000001",
-        kind: "match",
-        payload: {
-          result: {
-            goals: 7,
-            conceded: 1,
-            target: 7,
-            won: true,
-            mode: "solo",
-            difficulty: "normal",
-            seconds: 90,
-          },
-        },
-      }),
-    );
+    act(() => queueMatches(1));
     expect(s.c.querySelector(".mg-store-unsynced")?.textContent).toContain("Saving…");
     click(s.c.querySelector(".mg-coin-pill")!);
     const sheet = s.coinSheet()!;
@@ -275,7 +251,7 @@ describe("videos for coins on the phone", () => {
     videoShell();
     signInAs("u1");
     bed.server.reply("hang");
-    view = mount(<StoreScreen locale="en" onClose={() => {}} />);
+    const view = screens.show(<StoreScreen locale="en" onClose={() => {}} />);
     const c = view.container;
     expect(buttonByText(c, "Watch a video for 1,000 coins")).toBeTruthy();
     await untilShown(() => bed.server.requests.length === 1, "the first sync");

@@ -1,9 +1,14 @@
 // For screen tests in happy-dom that talk to the scripted account service: happy-dom's own
 // fetch applies a page's cross-origin rules, so these tests post through Node's HTTP client.
 import { request } from "node:http";
-import { vi } from "vitest";
+import type { ReactElement } from "react";
+import { afterEach, beforeEach, vi } from "vitest";
 import { setNativeAppForTests } from "../platform/native";
 import { setNativeHttpForTests } from "../platform/native_http";
+import { enqueueOp } from "../services/op_queue";
+import { type AccountTestBed, accountTestBed } from "../services/test_helpers";
+import { provideSheetServices } from "./sheet_services";
+import { type Mounted, mount } from "./test_dom";
 
 interface PostInit {
   method?: string;
@@ -71,4 +76,64 @@ export function actAsPhone(): void {
 export async function settle(turns = 5): Promise<void> {
   let left = turns;
   await untilShown(() => left-- <= 0);
+}
+
+export interface ScreenTestBed {
+  bed: AccountTestBed;
+  /** Mounts a screen that the bed unmounts after the test. */
+  show(element: ReactElement): Mounted;
+  /** The mounted screen, or null once it was unmounted. */
+  current(): Mounted | null;
+}
+
+/**
+ * The common ground of the screen tests against the scripted account service: the account
+ * client's bed at `now`, posts through Node, and the screen and sheet services undone afterwards.
+ */
+export function screenTestBed(now: number): ScreenTestBed {
+  const bed = accountTestBed(now);
+  let view: Mounted | null = null;
+  beforeEach(postThroughNode);
+  afterEach(() => {
+    view?.unmount();
+    view = null;
+    provideSheetServices(null);
+  });
+  return {
+    bed,
+    show: (element) => {
+      const mounted = mount(element);
+      view = {
+        ...mounted,
+        unmount: () => {
+          if (view === null) return;
+          view = null;
+          mounted.unmount();
+        },
+      };
+      return view;
+    },
+    current: () => view,
+  };
+}
+
+/** Puts `count` won matches of the current account into the operation queue. */
+export function queueMatches(count: number): void {
+  for (let i = 1; i <= count; i++) {
+    enqueueOp({
+      opId: `00000000-0000-4000-8000-${String(i).padStart(12, "0")}`,
+      kind: "match",
+      payload: {
+        result: {
+          goals: 7,
+          conceded: 1,
+          target: 7,
+          won: true,
+          mode: "solo",
+          difficulty: "normal",
+          seconds: 90,
+        },
+      },
+    });
+  }
 }
