@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { buildAndServe } from "../e2e/app_server";
+import { openSignedIn, startAppService } from "../e2e/app_service";
 import { launchBrowser } from "../e2e/browser";
 
 const FRAMES = 1800;
@@ -43,7 +43,7 @@ function percentile(sorted: Float64Array, p: number): number {
 }
 
 export async function run(): Promise<void> {
-  const app = await buildAndServe({ BENCH_HOOK: "1" });
+  const app = await startAppService({ BENCH_HOOK: "1" });
   const browser = await launchBrowser();
   try {
     const sizes = bundleSizes(app.dir);
@@ -53,7 +53,7 @@ export async function run(): Promise<void> {
 
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
     const page = await context.newPage();
-    await page.goto(`${app.url}?bench=cvc`);
+    await openSignedIn(page, app, "Bench", { path: "?bench=cvc" });
     await page.getByRole("button", { name: "First to 15" }).click();
     await page.getByRole("button", { name: "Hard" }).click();
     await page.locator(".mg-play").click();

@@ -22,6 +22,7 @@ import { fitTableView, pixelRatio, screenToTable } from "../render/frames";
 import { sideColors } from "../render/painters";
 import { pickRandomPaddle, resolveSkin } from "../render/skin_catalogue";
 import { doubleCoinsForAd } from "../services/account_ops";
+import { enterGameplayAds, leaveGameplayAds } from "../services/ads";
 import type { MatchReward } from "../services/rewards";
 import { useAuth } from "../services/use_auth";
 import { useWallet } from "../services/use_wallet";
@@ -101,6 +102,13 @@ export function MainScreen({ locale = "en", onChangeLanguage = () => {}, loopDep
   const leaving = useRef<Promise<void> | null>(null);
 
   const [screen, setScreen] = useState<ScreenState>("menu");
+  // The banners follow the phase: two around the table while playing, the menu banner otherwise.
+  // The 4-player table has its own screen, which asks for its banners itself.
+  useEffect(() => {
+    if (screen === "arena4") return;
+    if (screen === "playing") void enterGameplayAds();
+    else void leaveGameplayAds();
+  }, [screen]);
   const [matchKind, setMatchKind] = useState<MatchKind>("computer");
   const [playerName, setPlayerName] = useState("Player");
   const [opponentName, setOpponentName] = useState("");
