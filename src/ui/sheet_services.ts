@@ -1,7 +1,7 @@
 // The reminder and privacy services that the More and daily-reward sheets call, behind one
-// small seam. The notification scheduler and the ad consent layer plug themselves in through
-// `provideSheetServices`; until they do, and in a plain browser, the answers are the ones a
-// phone without those services would give: no permission, the switch on, no consent form.
+// seam so that the sheets' tests can answer for the phone's permission and consent form.
+import * as ads from "../services/ads";
+import * as notifications from "../services/notifications";
 
 export interface SheetServices {
   /** The permission to notify is granted. */
@@ -17,21 +17,21 @@ export interface SheetServices {
   openPrivacyOptions(): Promise<void>;
 }
 
-const FALLBACK: SheetServices = Object.freeze({
-  hasNotifyPermission: async () => false,
-  notificationsEnabled: () => true,
-  setNotificationsEnabled: async () => false,
-  ensureNotifyPermission: async () => false,
-  scheduleComebackReminders: async () => {},
-  isConsentFormAvailable: () => false,
-  openPrivacyOptions: async () => {},
+const REAL: SheetServices = Object.freeze({
+  hasNotifyPermission: () => notifications.hasNotifyPermission(),
+  notificationsEnabled: () => notifications.notificationsEnabled(),
+  setNotificationsEnabled: (on: boolean) => notifications.setNotificationsEnabled(on),
+  ensureNotifyPermission: () => notifications.ensureNotifyPermission(),
+  scheduleComebackReminders: () => notifications.scheduleComebackReminders(),
+  isConsentFormAvailable: () => ads.isConsentFormAvailable(),
+  openPrivacyOptions: () => ads.openPrivacyOptions(),
 });
 
-let services: SheetServices = FALLBACK;
+let services: SheetServices = REAL;
 
-/** Plugs in the real services (or, in tests, stand-ins); null goes back to the fallback. */
+/** For tests: answers in place of some of the services; null goes back to the real ones. */
 export function provideSheetServices(next: Partial<SheetServices> | null): void {
-  services = next ? { ...FALLBACK, ...next } : FALLBACK;
+  services = next ? { ...REAL, ...next } : REAL;
 }
 
 export const hasNotifyPermission = () => services.hasNotifyPermission();
