@@ -42,7 +42,16 @@ async function openStore(opts: { signedIn?: boolean; sync?: Record<string, unkno
     toast: () => c.querySelector(".mg-store-toast")?.textContent ?? null,
     rentSheet: () => c.querySelector(".mg-sheet:not(.mg-coinshop)"),
     coinSheet: () => c.querySelector(".mg-coinshop"),
-    tab: (label: string) => click(buttonByText(c, label)),
+    /** Selects a tab and waits until its whole list is drawn. */
+    tab: async (label: string) => {
+      click(buttonByText(c, label));
+      await untilShown(
+        () =>
+          c.querySelectorAll(".mg-skin-card").length ===
+          Number(c.querySelector(".mg-store-count")?.textContent),
+        "the whole list",
+      );
+    },
   };
 }
 
@@ -50,7 +59,7 @@ describe("the listed pieces", () => {
   it("a slot tab lists its 300 pieces: free first, then common to legendary, cheapest first", async () => {
     const s = await openStore({ signedIn: false });
     for (const label of ["Tables", "Pucks", "Paddles"]) {
-      s.tab(label);
+      await s.tab(label);
       const skins = s.cards().map((id) => findSkin(id)!);
       expect(skins).toHaveLength(300);
       expect(s.c.querySelector(".mg-store-count")?.textContent).toBe("300");
@@ -66,7 +75,7 @@ describe("the listed pieces", () => {
 
   it('"Owned" on a new wallet lists the three free and two signature pieces of each slot, tables first', async () => {
     const s = await openStore({ signedIn: false });
-    s.tab("Owned");
+    await s.tab("Owned");
     const skins = s.cards().map((id) => findSkin(id)!);
     expect(skins).toHaveLength(15);
     expect(skins.map((k) => k.slot)).toEqual([
@@ -82,7 +91,7 @@ describe("the listed pieces", () => {
 describe("renting and equipping", () => {
   it("a rent charges what the service answers, equips the piece and closes the sheet with a toast", async () => {
     const s = await openStore();
-    s.tab("Paddles");
+    await s.tab("Paddles");
     click(s.card("pdl-mint"));
     expect(s.rentSheet()?.textContent).toContain("Mint Mallet");
     bed.server.reply(
@@ -104,7 +113,7 @@ describe("renting and equipping", () => {
 
   it("a rent refused for lack of coins opens the coin sheet over the still-open rent sheet", async () => {
     const s = await openStore();
-    s.tab("Paddles");
+    await s.tab("Paddles");
     click(s.card("pdl-mint"));
     bed.server.reply({ status: 409, body: { error: "poor", wallet: { coins: 5000 } } });
     click(s.rentSheet()!.querySelectorAll(".mg-rent-opt")[0]);
@@ -126,7 +135,7 @@ describe("renting and equipping", () => {
   ] as const)("%s shows its toast, or none", async (_name, signedIn, action, shown) => {
     const s = await openStore({ signedIn });
     if (action === "rent") {
-      s.tab("Paddles");
+      await s.tab("Paddles");
       click(s.card("pdl-mint"));
       click(s.rentSheet()!.querySelectorAll(".mg-rent-opt")[0]);
     } else {
@@ -164,7 +173,7 @@ describe("answers that arrive too late", () => {
     ["another account signed in", () => void signInAs("u2"), 5000],
   ])("after %s, a rent's answer changes nothing on screen", async (_name, interrupt, coinsAfter) => {
     const s = await openStore();
-    s.tab("Paddles");
+    await s.tab("Paddles");
     click(s.card("pdl-mint"));
     const answer = holdNextPost();
     click(s.rentSheet()!.querySelectorAll(".mg-rent-opt")[0]);

@@ -26,6 +26,10 @@ import { RentSheet, SkinCard } from "./skin_card";
 export type StoreTab = SkinSlot | "mine";
 
 export const STORE_TOAST_MS = 2200;
+/** Cards of a newly shown list drawn in its first frame: more than a phone's screen holds. */
+export const FIRST_CARDS = 24;
+/** Cards added in each following frame until the whole list is there. */
+export const CARDS_PER_FRAME = 60;
 
 export interface StoreScreenProps {
   locale: LocaleKey;
@@ -184,6 +188,19 @@ export function StoreScreen({ locale, onClose }: StoreScreenProps) {
     void wallet;
     return storeList(tab);
   }, [tab, wallet]);
+  // A tab's 300 cards take several times a frame to lay out; the first screenful comes at once
+  // and the rest follows over the next few frames, so the store shows up without a wait.
+  const [growth, setGrowth] = useState<{ tab: StoreTab; count: number }>({ tab, count: FIRST_CARDS });
+  const cardCount = Math.min(list.length, growth.tab === tab ? growth.count : FIRST_CARDS);
+  useEffect(() => {
+    if (cardCount >= list.length) return;
+    if (typeof requestAnimationFrame !== "function") {
+      setGrowth({ tab, count: list.length });
+      return;
+    }
+    const handle = requestAnimationFrame(() => setGrowth({ tab, count: cardCount + CARDS_PER_FRAME }));
+    return () => cancelAnimationFrame(handle);
+  }, [tab, cardCount, list.length]);
   const isEquipped = (skin: Skin) => wallet.equipped[skin.slot] === skin.id;
   const tabs: { tab: StoreTab; label: string }[] = [
     { tab: "table", label: m.tabTable },
@@ -252,7 +269,7 @@ export function StoreScreen({ locale, onClose }: StoreScreenProps) {
         <span className="mg-store-count">{list.length}</span>
       </div>
       <div className="mg-store-grid">
-        {list.map((skin) => (
+        {list.slice(0, cardCount).map((skin) => (
           <SkinCard
             key={skin.id}
             skin={skin}
