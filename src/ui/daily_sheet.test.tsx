@@ -92,6 +92,25 @@ describe("claiming", () => {
     expect(s.c.querySelector(".mg-daily-reveal")).toBeNull();
   });
 
+  it("a claim answered after the sheet was closed and opened again leaves the new opening alone", async () => {
+    signInAs("u1");
+    let answer: (body: unknown) => void = () => {};
+    vi.stubGlobal(
+      "fetch",
+      () =>
+        new Promise((resolve) => {
+          answer = (body) => resolve({ ok: true, status: 200, text: async () => JSON.stringify(body) });
+        }),
+    );
+    const s = showSheet();
+    click(s.claimButton()!);
+    s.reopen();
+    answer({ wallet: claimedWallet, claim: { day: 1, cycle: 0, coins: 250, skinId: null } });
+    await untilShown(() => s.wait() !== null, "the countdown");
+    expect(s.c.querySelector(".mg-daily-reveal")).toBeNull();
+    expect(s.close().textContent).toBe("Cancel");
+  });
+
   it("while a claim runs the sheet cannot be closed and the button reads Saving…", async () => {
     signInAs("u1");
     const s = showSheet();
