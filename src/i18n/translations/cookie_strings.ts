@@ -6,6 +6,15 @@ import type { CookieStringKey } from "../en_game_strings";
 export type CookieStringsTable = TranslationTable<CookieStringKey>;
 
 export const COOKIE_STRINGS: CookieStringsTable = Object.freeze({
+  es: {
+    cookieTitle: "Cookies",
+    cookieBody:
+      "Nos gustaría usar Google Analytics para ver cuánta gente juega y qué páginas encuentra. Esto instala cookies. El juego funciona exactamente igual en ambos casos: tu nombre, la dificultad y tu historial de partidas se quedan en este dispositivo y nunca se nos envían.",
+    cookieAccept: "Aceptar analítica",
+    cookieReject: "Rechazar",
+    cookieSettings: "Ajustes de cookies",
+    cookiePolicy: "Política de cookies",
+  },
   ja: {
     cookieTitle: "Cookie",
     cookieBody:
@@ -24,6 +33,15 @@ export const COOKIE_STRINGS: CookieStringsTable = Object.freeze({
     cookieSettings: "Cookie 设置",
     cookiePolicy: "Cookie 政策",
   },
+  fr: {
+    cookieTitle: "Cookies",
+    cookieBody:
+      "Nous aimerions utiliser Google Analytics pour savoir combien de personnes jouent et quelles pages elles trouvent. Cela dépose des cookies. Le jeu fonctionne exactement de la même façon dans les deux cas : votre nom, la difficulté et votre historique de parties restent sur cet appareil et ne nous sont jamais envoyés.",
+    cookieAccept: "Accepter les statistiques",
+    cookieReject: "Refuser",
+    cookieSettings: "Paramètres des cookies",
+    cookiePolicy: "Politique relative aux cookies",
+  },
   de: {
     cookieTitle: "Cookies",
     cookieBody:
@@ -32,6 +50,24 @@ export const COOKIE_STRINGS: CookieStringsTable = Object.freeze({
     cookieReject: "Ablehnen",
     cookieSettings: "Cookie-Einstellungen",
     cookiePolicy: "Cookie-Richtlinie",
+  },
+  it: {
+    cookieTitle: "Cookie",
+    cookieBody:
+      "Vorremmo usare Google Analytics per vedere quante persone giocano e quali pagine trovano. Questo imposta dei cookie. Il gioco funziona esattamente allo stesso modo in entrambi i casi: il nome, la difficoltà e lo storico delle partite restano su questo dispositivo e non ci vengono mai inviati.",
+    cookieAccept: "Accettare le statistiche",
+    cookieReject: "Rifiutare",
+    cookieSettings: "Impostazioni cookie",
+    cookiePolicy: "Informativa sui cookie",
+  },
+  pt: {
+    cookieTitle: "Cookies",
+    cookieBody:
+      "Gostaríamos de usar o Google Analytics para ver quantas pessoas jogam e que páginas encontram. Isto cria cookies. O jogo funciona exatamente da mesma forma em qualquer caso. O teu nome, a dificuldade e o teu histórico de partidas ficam neste dispositivo e nunca nos são enviados.",
+    cookieAccept: "Aceitar análise",
+    cookieReject: "Rejeitar",
+    cookieSettings: "Definições de cookies",
+    cookiePolicy: "Política de cookies",
   },
   ko: {
     cookieTitle: "쿠키",
@@ -42,6 +78,15 @@ export const COOKIE_STRINGS: CookieStringsTable = Object.freeze({
     cookieSettings: "쿠키 설정",
     cookiePolicy: "쿠키 정책",
   },
+  vi: {
+    cookieTitle: "Cookie",
+    cookieBody:
+      "Chúng tôi muốn dùng Google Analytics để biết có bao nhiêu người chơi và họ tìm đến những trang nào. Công cụ này sẽ đặt cookie. Trò chơi vẫn hoạt động y hệt dù bạn chọn thế nào. Tên, độ khó và thành tích trận đấu của bạn được lưu trên thiết bị này và không bao giờ được gửi cho chúng tôi.",
+    cookieAccept: "Chấp nhận phân tích",
+    cookieReject: "Từ chối",
+    cookieSettings: "Cài đặt cookie",
+    cookiePolicy: "Chính sách Cookie",
+  },
   ru: {
     cookieTitle: "Cookie",
     cookieBody:
@@ -50,6 +95,15 @@ export const COOKIE_STRINGS: CookieStringsTable = Object.freeze({
     cookieReject: "Отклонить",
     cookieSettings: "Настройки cookie",
     cookiePolicy: "Политика cookie",
+  },
+  hi: {
+    cookieTitle: "कुकीज़",
+    cookieBody:
+      "हम Google Analytics का इस्तेमाल करना चाहेंगे, ताकि पता चले कि कितने लोग खेलते हैं और वे कौन से पेज देखते हैं। यह कुकीज़ सेट करता है। दोनों ही तरह से गेम बिल्कुल एक जैसा चलता है। आपका नाम, कठिनाई और मैच रिकॉर्ड इसी डिवाइस पर रहते हैं और हमें कभी नहीं भेजे जाते।",
+    cookieAccept: "एनालिटिक्स स्वीकारें",
+    cookieReject: "अस्वीकार करें",
+    cookieSettings: "कुकी सेटिंग्स",
+    cookiePolicy: "कुकी नीति",
   },
   tr: {
     cookieTitle: "Çerezler",
@@ -68,5 +122,122 @@ export const COOKIE_STRINGS: CookieStringsTable = Object.freeze({
     cookieReject: "رفض",
     cookieSettings: "إعدادات ملفات تعريف الارتباط",
     cookiePolicy: "سياسة ملفات تعريف الارتباط",
+  },
+  pl: {
+    cookieTitle: "Pliki cookie",
+    cookieBody:
+      "Chcielibyśmy używać Google Analytics, aby sprawdzać, ile osób gra i jakie strony znajdują. Zapisuje to pliki cookie. Sama gra działa dokładnie tak samo w obu przypadkach. Twoje imię, poziom trudności i historia meczów zostają na tym urządzeniu i nigdy nie są do nas wysyłane.",
+    cookieAccept: "Akceptuj analitykę",
+    cookieReject: "Odrzuć",
+    cookieSettings: "Ustawienia plików cookie",
+    cookiePolicy: "Polityka plików cookie",
+  },
+  nl: {
+    cookieTitle: "Cookies",
+    cookieBody:
+      "We willen Google Analytics gebruiken om te zien hoeveel mensen spelen en welke pagina's ze vinden. Daarbij worden cookies geplaatst. Het spel zelf werkt hoe dan ook precies hetzelfde. Je naam, moeilijkheidsgraad en wedstrijdresultaten blijven op dit apparaat en worden nooit naar ons verstuurd.",
+    cookieAccept: "Analyse accepteren",
+    cookieReject: "Weigeren",
+    cookieSettings: "Cookie-instellingen",
+    cookiePolicy: "Cookiebeleid",
+  },
+  uk: {
+    cookieTitle: "Cookie",
+    cookieBody:
+      "Ми хотіли б використовувати Google Analytics, щоб бачити, скільки людей грає і які сторінки вони знаходять. Для цього зберігаються файли cookie. Сама гра в будь-якому разі працює так само. Ім'я, рівень складності та історія матчів залишаються на цьому пристрої й ніколи нам не надсилаються.",
+    cookieAccept: "Дозволити аналітику",
+    cookieReject: "Відхилити",
+    cookieSettings: "Налаштування cookie",
+    cookiePolicy: "Політика cookie",
+  },
+  fa: {
+    cookieTitle: "کوکی\u200Cها",
+    cookieBody:
+      "ما می\u200Cخواهیم از Google Analytics استفاده کنیم تا ببینیم چند نفر بازی می\u200Cکنند و کدام صفحات را پیدا می\u200Cکنند. این کار کوکی\u200Cها را تنظیم می\u200Cکند. عملکرد خود بازی در هر صورت دقیقاً یکسان است. نام، سطح دشواری و سابقه مسابقات شما روی همین دستگاه می\u200Cماند و هرگز برای ما فرستاده نمی\u200Cشود.",
+    cookieAccept: "قبول تحلیل",
+    cookieReject: "رد کردن",
+    cookieSettings: "تنظیمات کوکی",
+    cookiePolicy: "سیاست کوکی",
+  },
+  ur: {
+    cookieTitle: "کوکیز",
+    cookieBody:
+      "ہم Google Analytics استعمال کرنا چاہیں گے تاکہ دیکھ سکیں کہ کتنے لوگ کھیلتے ہیں اور وہ کون سے صفحات تلاش کرتے ہیں۔ یہ کوکیز لگاتا ہے۔ دونوں صورتوں میں گیم بالکل ایک جیسا چلتا ہے۔ آپ کا نام، مشکل کی سطح اور میچ کا ریکارڈ اسی ڈیوائس پر رہتے ہیں اور کبھی ہمیں نہیں بھیجے جاتے۔",
+    cookieAccept: "اینالیٹکس قبول کریں",
+    cookieReject: "مسترد کریں",
+    cookieSettings: "کوکی کی ترتیبات",
+    cookiePolicy: "کوکی پالیسی",
+  },
+  bn: {
+    cookieTitle: "কুকিজ",
+    cookieBody:
+      "কতজন খেলেন আর কোন পেজগুলো তাঁরা খোঁজেন, তা দেখতে আমরা Google Analytics ব্যবহার করতে চাই। এটি কুকিজ সেট করে। দুই ক্ষেত্রেই গেমটি ঠিক একইভাবে চলে। আপনার নাম, কঠিনতা আর ম্যাচের রেকর্ড এই ডিভাইসেই থাকে এবং কখনও আমাদের কাছে পাঠানো হয় না।",
+    cookieAccept: "অ্যানালিটিক্স মেনে নিন",
+    cookieReject: "প্রত্যাখ্যান করুন",
+    cookieSettings: "কুকি সেটিংস",
+    cookiePolicy: "কুকি নীতি",
+  },
+  ro: {
+    cookieTitle: "Cookie-uri",
+    cookieBody:
+      "Am dori să folosim Google Analytics ca să vedem câți oameni joacă și ce pagini găsesc. Acesta setează cookie-uri. Jocul funcționează exact la fel în ambele cazuri. Numele, dificultatea și istoricul meciurilor rămân pe acest dispozitiv și nu ne sunt trimise niciodată.",
+    cookieAccept: "Accept analiza",
+    cookieReject: "Refuz",
+    cookieSettings: "Setări cookie-uri",
+    cookiePolicy: "Politica privind cookie-urile",
+  },
+  mr: {
+    cookieTitle: "कुकीज",
+    cookieBody:
+      "किती लोक खेळतात आणि ते कोणती पाने शोधतात हे पाहण्यासाठी आम्हाला Google Analytics वापरायचे आहे. ते कुकीज सेट करते. दोन्ही प्रकारे गेम अगदी सारखाच चालतो. तुमचे नाव, कठीणपणा आणि सामन्यांचा रेकॉर्ड याच डिव्हाइसवर राहतात आणि आम्हाला कधीही पाठवले जात नाहीत.",
+    cookieAccept: "अ\u200Dॅनालिटिक्स स्वीकारा",
+    cookieReject: "नाकारा",
+    cookieSettings: "कुकी सेटिंग्ज",
+    cookiePolicy: "कुकी धोरण",
+  },
+  el: {
+    cookieTitle: "Cookies",
+    cookieBody:
+      "Θα θέλαμε να χρησιμοποιούμε το Google Analytics για να βλέπουμε πόσοι παίζουν και ποιες σελίδες βρίσκουν. Αυτό ορίζει cookies. Το ίδιο το παιχνίδι λειτουργεί ακριβώς το ίδιο σε κάθε περίπτωση. Το όνομά σου, η δυσκολία και το ιστορικό αγώνων σου μένουν σε αυτή τη συσκευή και δεν αποστέλλονται ποτέ σε εμάς.",
+    cookieAccept: "Αποδοχή αναλυτικών",
+    cookieReject: "Απόρριψη",
+    cookieSettings: "Ρυθμίσεις cookies",
+    cookiePolicy: "Πολιτική cookies",
+  },
+  he: {
+    cookieTitle: "עוגיות",
+    cookieBody:
+      "נשמח להשתמש ב-Google Analytics כדי לראות כמה אנשים משחקים ואילו עמודים הם מוצאים. השירות מגדיר עוגיות. המשחק עצמו פועל בדיוק אותו דבר בכל מקרה. השם, רמת הקושי ותוצאות המשחקים נשמרים במכשיר הזה ולעולם לא נשלחים אלינו.",
+    cookieAccept: "אישור ניתוח נתונים",
+    cookieReject: "דחייה",
+    cookieSettings: "הגדרות עוגיות",
+    cookiePolicy: "מדיניות עוגיות",
+  },
+  cs: {
+    cookieTitle: "Cookies",
+    cookieBody:
+      "Rádi bychom používali Google Analytics, abychom viděli, kolik lidí hraje a které stránky nacházejí. Ukládá to cookies. Samotná hra funguje úplně stejně tak i tak. Tvoje jméno, obtížnost a historie zápasů zůstávají v tomto zařízení a nikdy nám nejsou odeslány.",
+    cookieAccept: "Přijmout analytiku",
+    cookieReject: "Odmítnout",
+    cookieSettings: "Nastavení cookies",
+    cookiePolicy: "Zásady cookies",
+  },
+  hu: {
+    cookieTitle: "Sütik",
+    cookieBody:
+      "Szeretnénk a Google Analyticset használni, hogy lássuk, hányan játszanak, és milyen oldalakat találnak meg. Ez sütiket helyez el. Maga a játék mindkét esetben pontosan ugyanúgy működik. A neved, a nehézségi szint és a meccseid eredményei ezen az eszközön maradnak, és soha nem kerülnek hozzánk.",
+    cookieAccept: "Elemzés engedélyezése",
+    cookieReject: "Elutasítom",
+    cookieSettings: "Sütibeállítások",
+    cookiePolicy: "Sütiszabályzat",
+  },
+  sv: {
+    cookieTitle: "Kakor",
+    cookieBody:
+      "Vi vill använda Google Analytics för att se hur många som spelar och vilka sidor de hittar. Det sätter kakor. Själva spelet fungerar precis likadant oavsett. Ditt namn, din svårighetsgrad och din matchhistorik stannar på den här enheten och skickas aldrig till oss.",
+    cookieAccept: "Godkänn analys",
+    cookieReject: "Avvisa",
+    cookieSettings: "Inställningar för kakor",
+    cookiePolicy: "Kakpolicy",
   },
 } as const satisfies CookieStringsTable);

@@ -5,6 +5,99 @@ import type { DailyModeKey, TranslationTable } from "../catalogue_layout";
 export type DailyModeStringsTable = TranslationTable<DailyModeKey>;
 
 export const DAILY_MODE_STRINGS: DailyModeStringsTable = Object.freeze({
+  es: {
+    dailyModeLabel: "Modo del día",
+    dailyModeNext: "Nuevo modo en {t}",
+    dailyModePlay: "Jugar",
+    modeMultipuckName: "Triple amenaza",
+    modeMultipuckBlurb:
+      "Empieza con un disco. Se une un segundo y luego un tercero. Defiéndelos todos: gana el primero que llegue a 10.",
+    modeBlitzName: "Blitz de 60 segundos",
+    modeBlitzBlurb: "Exactamente 60 segundos. Gana quien marque más goles. Sin límite de goles, sin respiro.",
+    modeBumpersName: "Pista de obstáculos",
+    modeBumpersBlurb:
+      "Obstáculos a lo largo de la línea central. Nada cruza en línea recta: gana el primero que llegue a 7.",
+    suddenDeath: "Muerte súbita",
+    bonusWeekendTitle: "Fin de semana ×10",
+    bonusWeekendBody: "Cada partida y cada anuncio pagan diez veces más durante todo el fin de semana.",
+    bonusWeekendEnds: "Termina en {t}",
+    bonusWeekendEarned: "¡Has ganado {n} monedas!",
+    bonusWeekendEarnedNote:
+      "Es ×10: es el fin de semana bonus. Mira todos los vídeos que quieras mientras dure.",
+    bonusWeekendNotifTitle: "El fin de semana ×10 ha empezado 🔥",
+    bonusWeekendNotifBody:
+      "Cada partida y cada anuncio pagan ×10 en Glidora hasta el domingo por la noche. Ven a hacer acopio.",
+  },
+  pt: {
+    dailyModeLabel: "Modo do dia",
+    dailyModeNext: "Novo modo em {t}",
+    dailyModePlay: "Jogar",
+    modeMultipuckName: "Ameaça tripla",
+    modeMultipuckBlurb:
+      "Começa com um disco. Um segundo entra, depois um terceiro. Defenda todos — vence quem chegar a 10 primeiro.",
+    modeBlitzName: "Blitz de 60 segundos",
+    modeBlitzBlurb: "Exatamente 60 segundos. Vence quem fizer mais gols. Sem limite de placar, sem trégua.",
+    modeBumpersName: "Pista de obstáculos",
+    modeBumpersBlurb:
+      "Obstáculos ao longo da linha do meio. Nada passa em linha reta — vence quem chegar a 7 primeiro.",
+    suddenDeath: "Morte súbita",
+    bonusWeekendTitle: "Fim de semana ×10",
+    bonusWeekendBody: "Cada partida e cada anúncio pagam dez vezes mais, durante todo o fim de semana.",
+    bonusWeekendEnds: "Termina em {t}",
+    bonusWeekendEarned: "Você ganhou {n} moedas!",
+    bonusWeekendEarnedNote:
+      "Isso é ×10 — é o fim de semana bônus. Assista a quantos vídeos quiser enquanto durar.",
+    bonusWeekendNotifTitle: "O fim de semana ×10 começou 🔥",
+    bonusWeekendNotifBody:
+      "Cada partida e cada anúncio pagam ×10 no Glidora até domingo à noite. Venha juntar moedas.",
+  },
+  fr: {
+    dailyModeLabel: "Mode du jour",
+    dailyModeNext: "Nouveau mode dans {t}",
+    dailyModePlay: "Jouer",
+    modeMultipuckName: "Triple menace",
+    modeMultipuckBlurb:
+      "Ça commence avec un palet. Un deuxième arrive, puis un troisième. Défends-toi contre tous — le premier à 10 gagne.",
+    modeBlitzName: "Blitz de 60 secondes",
+    modeBlitzBlurb:
+      "Exactement 60 secondes. Le plus de buts l'emporte. Pas de limite de score, pas de répit.",
+    modeBumpersName: "Piste à obstacles",
+    modeBumpersBlurb:
+      "Des obstacles le long de la ligne médiane. Rien ne passe en ligne droite — le premier à 7 gagne.",
+    suddenDeath: "Mort subite",
+    bonusWeekendTitle: "Week-end ×10",
+    bonusWeekendBody: "Chaque partie et chaque pub rapportent dix fois plus, tout le week-end.",
+    bonusWeekendEnds: "Se termine dans {t}",
+    bonusWeekendEarned: "Tu as gagné {n} pièces !",
+    bonusWeekendEarnedNote:
+      "C'est ×10 — c'est le week-end bonus. Regarde autant de vidéos que tu veux tant que ça dure.",
+    bonusWeekendNotifTitle: "Le week-end ×10 a commencé 🔥",
+    bonusWeekendNotifBody:
+      "Chaque partie et chaque pub rapportent ×10 dans Glidora jusqu'à dimanche soir. Viens faire le plein.",
+  },
+  it: {
+    dailyModeLabel: "Modalità del giorno",
+    dailyModeNext: "Nuova modalità tra {t}",
+    dailyModePlay: "Gioca",
+    modeMultipuckName: "Tripla minaccia",
+    modeMultipuckBlurb:
+      "Si parte con un disco. Ne arriva un secondo, poi un terzo. Difenditi da tutti — vince chi arriva per primo a 10.",
+    modeBlitzName: "Blitz da 60 secondi",
+    modeBlitzBlurb:
+      "Esattamente 60 secondi. Vince chi segna di più. Nessun limite di punteggio, nessuna tregua.",
+    modeBumpersName: "Pista a ostacoli",
+    modeBumpersBlurb:
+      "Ostacoli lungo la linea di metà campo. Niente passa in linea retta — vince chi arriva per primo a 7.",
+    suddenDeath: "Morte improvvisa",
+    bonusWeekendTitle: "Weekend ×10",
+    bonusWeekendBody: "Ogni partita e ogni annuncio pagano dieci volte tanto, per tutto il weekend.",
+    bonusWeekendEnds: "Finisce tra {t}",
+    bonusWeekendEarned: "Hai guadagnato {n} monete!",
+    bonusWeekendEarnedNote: "È ×10 — è il weekend bonus. Guarda tutti i video che vuoi finché dura.",
+    bonusWeekendNotifTitle: "Il weekend ×10 è iniziato 🔥",
+    bonusWeekendNotifBody:
+      "Ogni partita e ogni annuncio pagano ×10 in Glidora fino a domenica sera. Vieni a fare scorta.",
+  },
   de: {
     dailyModeLabel: "Modus des Tages",
     dailyModeNext: "Neuer Modus in {t}",
@@ -27,6 +120,185 @@ export const DAILY_MODE_STRINGS: DailyModeStringsTable = Object.freeze({
     bonusWeekendNotifTitle: "Das ×10-Wochenende läuft 🔥",
     bonusWeekendNotifBody:
       "Jedes Match und jede Werbung bringt in Glidora bis Sonntagabend ×10. Komm vorbei und deck dich ein.",
+  },
+  nl: {
+    dailyModeLabel: "Modus van vandaag",
+    dailyModeNext: "Nieuwe modus over {t}",
+    dailyModePlay: "Spelen",
+    modeMultipuckName: "Drievoudige dreiging",
+    modeMultipuckBlurb:
+      "Begint met één puck. Er komt een tweede bij, dan een derde. Verdedig tegen allemaal — wie het eerst 10 heeft, wint.",
+    modeBlitzName: "Blitz van 60 seconden",
+    modeBlitzBlurb: "Precies 60 seconden. Wie de meeste goals maakt, wint. Geen scorelimiet, geen adempauze.",
+    modeBumpersName: "Botsbaan",
+    modeBumpersBlurb:
+      "Obstakels langs de middellijn. Niets gaat in een rechte lijn door — wie het eerst 7 heeft, wint.",
+    suddenDeath: "Sudden death",
+    bonusWeekendTitle: "×10-weekend",
+    bonusWeekendBody: "Elke wedstrijd en elke advertentie levert het hele weekend tien keer zoveel op.",
+    bonusWeekendEnds: "Eindigt over {t}",
+    bonusWeekendEarned: "Je hebt {n} munten verdiend!",
+    bonusWeekendEarnedNote:
+      "Dat is ×10 — het is bonusweekend. Bekijk zoveel video's als je wilt zolang het duurt.",
+    bonusWeekendNotifTitle: "Het ×10-weekend is begonnen 🔥",
+    bonusWeekendNotifBody:
+      "Elke wedstrijd en elke advertentie levert tot zondagavond ×10 op in Glidora. Kom je voorraad aanvullen.",
+  },
+  sv: {
+    dailyModeLabel: "Dagens läge",
+    dailyModeNext: "Nytt läge om {t}",
+    dailyModePlay: "Spela",
+    modeMultipuckName: "Trippelhot",
+    modeMultipuckBlurb:
+      "Börjar med en puck. En andra kommer in, sedan en tredje. Försvara mot alla – först till 10 vinner.",
+    modeBlitzName: "60-sekunders blixt",
+    modeBlitzBlurb: "Exakt 60 sekunder. Flest mål vinner. Inget måltak, ingen vila.",
+    modeBumpersName: "Studsrink",
+    modeBumpersBlurb: "Hinder längs mittlinjen. Inget går rakt igenom – först till 7 vinner.",
+    suddenDeath: "Sudden death",
+    bonusWeekendTitle: "×10-helg",
+    bonusWeekendBody: "Varje match och varje annons ger tio gånger så mycket hela helgen.",
+    bonusWeekendEnds: "Slutar om {t}",
+    bonusWeekendEarned: "Du tjänade {n} mynt!",
+    bonusWeekendEarnedNote: "Det är ×10 – det är bonushelg. Titta på så många du vill medan den pågår.",
+    bonusWeekendNotifTitle: "×10-helgen är igång 🔥",
+    bonusWeekendNotifBody:
+      "Varje match och varje annons ger ×10 i Glidora fram till söndag kväll. Kom och fyll på.",
+  },
+  pl: {
+    dailyModeLabel: "Tryb dnia",
+    dailyModeNext: "Nowy tryb za {t}",
+    dailyModePlay: "Graj",
+    modeMultipuckName: "Potrójne zagrożenie",
+    modeMultipuckBlurb:
+      "Zaczynasz z jednym krążkiem. Dochodzi drugi, potem trzeci. Broń się przed wszystkimi — wygrywa, kto pierwszy zdobędzie 10 goli.",
+    modeBlitzName: "Blitz 60 sekund",
+    modeBlitzBlurb:
+      "Dokładnie 60 sekund. Wygrywa, kto strzeli więcej goli. Bez limitu punktów, bez wytchnienia.",
+    modeBumpersName: "Lodowisko z przeszkodami",
+    modeBumpersBlurb:
+      "Przeszkody wzdłuż linii środkowej. Nic nie przejdzie po prostej — wygrywa, kto pierwszy zdobędzie 7 goli.",
+    suddenDeath: "Nagła śmierć",
+    bonusWeekendTitle: "Weekend ×10",
+    bonusWeekendBody: "Każdy mecz i każda reklama płacą dziesięć razy więcej przez cały weekend.",
+    bonusWeekendEnds: "Koniec za {t}",
+    bonusWeekendEarned: "Zdobyto {n} monet!",
+    bonusWeekendEarnedNote: "To ×10 — trwa weekend bonusowy. Oglądaj tyle filmów, ile chcesz, dopóki trwa.",
+    bonusWeekendNotifTitle: "Weekend ×10 wystartował 🔥",
+    bonusWeekendNotifBody:
+      "Każdy mecz i każda reklama płacą ×10 w aplikacji Glidora aż do niedzieli wieczorem. Wpadnij i zrób zapasy.",
+  },
+  cs: {
+    dailyModeLabel: "Dnešní režim",
+    dailyModeNext: "Nový režim za {t}",
+    dailyModePlay: "Hrát",
+    modeMultipuckName: "Trojitá hrozba",
+    modeMultipuckBlurb:
+      "Začíná se s jedním pukem. Přidá se druhý, pak třetí. Ubraň se všem — vyhrává, kdo první dá 10 gólů.",
+    modeBlitzName: "60sekundový blesk",
+    modeBlitzBlurb: "Přesně 60 sekund. Vyhrává, kdo dá víc gólů. Žádný limit skóre, žádný oddech.",
+    modeBumpersName: "Kluziště s překážkami",
+    modeBumpersBlurb: "Překážky podél středové čáry. Nic neprojde rovně — vyhrává, kdo první dá 7 gólů.",
+    suddenDeath: "Náhlá smrt",
+    bonusWeekendTitle: "Víkend ×10",
+    bonusWeekendBody: "Každý zápas a každá reklama vynáší desetkrát víc, a to celý víkend.",
+    bonusWeekendEnds: "Končí za {t}",
+    bonusWeekendEarned: "Získal jsi {n} mincí!",
+    bonusWeekendEarnedNote: "To je ×10 — je bonusový víkend. Sleduj tolik videí, kolik chceš, dokud trvá.",
+    bonusWeekendNotifTitle: "Víkend ×10 začal 🔥",
+    bonusWeekendNotifBody:
+      "Každý zápas a každá reklama vynáší ×10 v aplikaci Glidora až do neděle večer. Přijď a nahrabej si mince.",
+  },
+  hu: {
+    dailyModeLabel: "A nap módja",
+    dailyModeNext: "Új mód {t} múlva",
+    dailyModePlay: "Játék",
+    modeMultipuckName: "Hármas fenyegetés",
+    modeMultipuckBlurb:
+      "Egy koronggal indul. Jön egy második, aztán egy harmadik. Védd ki mindet — aki előbb szerez 10 gólt, nyer.",
+    modeBlitzName: "60 másodperces villám",
+    modeBlitzBlurb: "Pontosan 60 másodperc. Aki több gólt lő, nyer. Nincs gólhatár, nincs megállás.",
+    modeBumpersName: "Akadálypálya",
+    modeBumpersBlurb:
+      "Akadályok a felezővonal mentén. Semmi sem jut át egyenesen — aki előbb szerez 7 gólt, nyer.",
+    suddenDeath: "Hirtelen halál",
+    bonusWeekendTitle: "×10-es hétvége",
+    bonusWeekendBody: "Minden meccs és minden reklám tízszer annyit fizet, egész hétvégén.",
+    bonusWeekendEnds: "Vége {t} múlva",
+    bonusWeekendEarned: "{n} érmét szereztél!",
+    bonusWeekendEarnedNote: "Ez ×10 — bónuszhétvége van. Nézz annyi videót, amennyit csak akarsz, amíg tart.",
+    bonusWeekendNotifTitle: "Elindult a ×10-es hétvége 🔥",
+    bonusWeekendNotifBody:
+      "Minden meccs és minden reklám ×10-et fizet a Glidora-ban vasárnap estig. Gyere, és gyűjtsd be őket.",
+  },
+  ro: {
+    dailyModeLabel: "Modul zilei",
+    dailyModeNext: "Mod nou în {t}",
+    dailyModePlay: "Joacă",
+    modeMultipuckName: "Tripla amenințare",
+    modeMultipuckBlurb:
+      "Începe cu un puc. Apare un al doilea, apoi un al treilea. Apără-te de toate — câștigă primul care ajunge la 10.",
+    modeBlitzName: "Blitz de 60 de secunde",
+    modeBlitzBlurb: "Exact 60 de secunde. Câștigă cine dă mai multe goluri. Fără limită de scor, fără pauză.",
+    modeBumpersName: "Patinoar cu obstacole",
+    modeBumpersBlurb:
+      "Obstacole de-a lungul liniei de mijloc. Nimic nu trece în linie dreaptă — câștigă primul care ajunge la 7.",
+    suddenDeath: "Moarte subită",
+    bonusWeekendTitle: "Weekend ×10",
+    bonusWeekendBody: "Fiecare meci și fiecare reclamă plătesc de zece ori mai mult, tot weekendul.",
+    bonusWeekendEnds: "Se termină în {t}",
+    bonusWeekendEarned: "Ai câștigat {n} monede!",
+    bonusWeekendEarnedNote:
+      "Asta înseamnă ×10 — e weekendul bonus. Urmărește câte videouri vrei cât durează.",
+    bonusWeekendNotifTitle: "Weekendul ×10 a început 🔥",
+    bonusWeekendNotifBody:
+      "Fiecare meci și fiecare reclamă plătesc ×10 în Glidora până duminică seara. Vino să faci provizii.",
+  },
+  el: {
+    dailyModeLabel: "Η λειτουργία της ημέρας",
+    dailyModeNext: "Νέα λειτουργία σε {t}",
+    dailyModePlay: "Παίξε",
+    modeMultipuckName: "Τριπλή απειλή",
+    modeMultipuckBlurb:
+      "Ξεκινά με έναν δίσκο. Μπαίνει δεύτερος και μετά τρίτος. Υπεράσπισε την εστία σου από όλους — νικά όποιος φτάσει πρώτος στα 10.",
+    modeBlitzName: "Μπλιτς 60 δευτερολέπτων",
+    modeBlitzBlurb:
+      "Ακριβώς 60 δευτερόλεπτα. Νικά όποιος βάλει τα περισσότερα γκολ. Χωρίς όριο σκορ, χωρίς ανάσα.",
+    modeBumpersName: "Πίστα με εμπόδια",
+    modeBumpersBlurb:
+      "Εμπόδια κατά μήκος της μεσαίας γραμμής. Τίποτα δεν περνά σε ευθεία — νικά όποιος φτάσει πρώτος στα 7.",
+    suddenDeath: "Ξαφνικός θάνατος",
+    bonusWeekendTitle: "Σαββατοκύριακο ×10",
+    bonusWeekendBody:
+      "Κάθε αγώνας και κάθε διαφήμιση αποδίδουν δέκα φορές περισσότερα, όλο το σαββατοκύριακο.",
+    bonusWeekendEnds: "Λήγει σε {t}",
+    bonusWeekendEarned: "Κέρδισες {n} νομίσματα!",
+    bonusWeekendEarnedNote: "Αυτό είναι ×10 — είναι σαββατοκύριακο μπόνους. Δες όσα θέλεις όσο διαρκεί.",
+    bonusWeekendNotifTitle: "Το σαββατοκύριακο ×10 ξεκίνησε 🔥",
+    bonusWeekendNotifBody:
+      "Κάθε αγώνας και κάθε διαφήμιση στο Glidora αποδίδουν ×10 έως την Κυριακή το βράδυ. Έλα να μαζέψεις.",
+  },
+  uk: {
+    dailyModeLabel: "Режим дня",
+    dailyModeNext: "Новий режим через {t}",
+    dailyModePlay: "Грати",
+    modeMultipuckName: "Потрійна загроза",
+    modeMultipuckBlurb:
+      "Спершу одна шайба. Потім додається друга, а тоді третя. Відбивай їх усі — перемагає той, хто першим заб'є 10.",
+    modeBlitzName: "60-секундний бліц",
+    modeBlitzBlurb: "Рівно 60 секунд. Перемагає той, хто заб'є більше. Без ліміту очок і без перепочинку.",
+    modeBumpersName: "Ковзанка з перешкодами",
+    modeBumpersBlurb:
+      "Перешкоди вздовж центральної лінії. Ніщо не проходить по прямій — перемагає той, хто першим заб'є 7.",
+    suddenDeath: "Раптова смерть",
+    bonusWeekendTitle: "Вихідні ×10",
+    bonusWeekendBody: "Кожен матч і кожна реклама приносять у десять разів більше всі вихідні.",
+    bonusWeekendEnds: "Завершиться через {t}",
+    bonusWeekendEarned: "Ти заробив {n} монет!",
+    bonusWeekendEarnedNote: "Це ×10 — зараз бонусні вихідні. Дивись скільки хочеш, поки вони тривають.",
+    bonusWeekendNotifTitle: "Вихідні ×10 почалися 🔥",
+    bonusWeekendNotifBody:
+      "Кожен матч і кожна реклама в Glidora приносять ×10 до вечора неділі. Заходь і запасайся.",
   },
   ru: {
     dailyModeLabel: "Режим дня",
@@ -69,6 +341,47 @@ export const DAILY_MODE_STRINGS: DailyModeStringsTable = Object.freeze({
     bonusWeekendNotifTitle: "بدأت عطلة ×10 🔥",
     bonusWeekendNotifBody: "كل مباراة وكل إعلان يدفع ×10 في Glidora حتى ليلة الأحد. تعال واجمع المزيد.",
   },
+  he: {
+    dailyModeLabel: "המצב של היום",
+    dailyModeNext: "מצב חדש בעוד {t}",
+    dailyModePlay: "שחק",
+    modeMultipuckName: "איום משולש",
+    modeMultipuckBlurb: "מתחיל עם דסקית אחת. מצטרפת שנייה, ואז שלישית. הגן על כולן — הראשון ל-10 מנצח.",
+    modeBlitzName: "בליץ 60 שניות",
+    modeBlitzBlurb: "בדיוק 60 שניות. מי שמבקיע הכי הרבה מנצח. בלי הגבלת ניקוד, בלי הפוגה.",
+    modeBumpersName: "זירת פגושים",
+    modeBumpersBlurb: "מכשולים לאורך קו האמצע. שום דבר לא עובר בקו ישר — הראשון ל-7 מנצח.",
+    suddenDeath: "מוות פתאומי",
+    bonusWeekendTitle: "סופ״ש ×10",
+    bonusWeekendBody: "כל משחק וכל פרסומת משלמים פי עשרה, לאורך כל הסופ״ש.",
+    bonusWeekendEnds: "מסתיים בעוד {t}",
+    bonusWeekendEarned: "הרווחת {n} מטבעות!",
+    bonusWeekendEarnedNote: "זה ×10 — זה סופ״ש הבונוס. צפה כמה שתרצה כל עוד זה נמשך.",
+    bonusWeekendNotifTitle: "סופ״ש ×10 התחיל 🔥",
+    bonusWeekendNotifBody: "כל משחק וכל פרסומת ב-Glidora משלמים ×10 עד יום ראשון בלילה. בוא לאגור.",
+  },
+  fa: {
+    dailyModeLabel: "حالت امروز",
+    dailyModeNext: "حالت جدید تا {t}",
+    dailyModePlay: "بازی کن",
+    modeMultipuckName: "تهدید سه\u200Cگانه",
+    modeMultipuckBlurb:
+      "با یک دیسک شروع می\u200Cشود. دومی اضافه می\u200Cشود، بعد سومی. از همه دفاع کن — هر کس زودتر به ۱۰ برسد برنده است.",
+    modeBlitzName: "آذرخش ۶۰ ثانیه\u200Cای",
+    modeBlitzBlurb: "دقیقاً ۶۰ ثانیه. بیشترین گل برنده است. بدون سقف امتیاز، بدون وقفه.",
+    modeBumpersName: "زمین مانع\u200Cدار",
+    modeBumpersBlurb:
+      "موانعی روی خط وسط. هیچ چیز در خط مستقیم رد نمی\u200Cشود — هر کس زودتر به ۷ برسد برنده است.",
+    suddenDeath: "مرگ ناگهانی",
+    bonusWeekendTitle: "آخر هفته ×10",
+    bonusWeekendBody: "تمام آخر هفته، هر مسابقه و هر تبلیغ ده برابر پاداش می\u200Cدهد.",
+    bonusWeekendEnds: "تا {t} دیگر تمام می\u200Cشود",
+    bonusWeekendEarned: "{n} سکه گرفتی!",
+    bonusWeekendEarnedNote: "این ×10 است — آخر هفته پاداش است. تا وقتی ادامه دارد هر چقدر خواستی تماشا کن.",
+    bonusWeekendNotifTitle: "آخر هفته ×10 شروع شد 🔥",
+    bonusWeekendNotifBody:
+      "تا یکشنبه شب، هر مسابقه و هر تبلیغ در Glidora ×10 پاداش می\u200Cدهد. بیا و ذخیره کن.",
+  },
   tr: {
     dailyModeLabel: "Günün modu",
     dailyModeNext: "{t} sonra yeni mod",
@@ -89,6 +402,88 @@ export const DAILY_MODE_STRINGS: DailyModeStringsTable = Object.freeze({
     bonusWeekendNotifTitle: "×10 hafta sonu başladı 🔥",
     bonusWeekendNotifBody:
       "Pazar gecesine kadar Glidora'da her maç ve her reklam ×10 kazandırır. Gel ve stok yap.",
+  },
+  hi: {
+    dailyModeLabel: "आज का मोड",
+    dailyModeNext: "नया मोड {t} में",
+    dailyModePlay: "खेलें",
+    modeMultipuckName: "तिहरा ख़तरा",
+    modeMultipuckBlurb: "एक पक से शुरुआत। फिर दूसरा आता है, फिर तीसरा। सबको रोकें — पहले 10 गोल करने वाला जीतता है।",
+    modeBlitzName: "60 सेकंड ब्लिट्ज़",
+    modeBlitzBlurb: "ठीक 60 सेकंड। ज़्यादा गोल करने वाला जीतता है। स्कोर की कोई सीमा नहीं, कोई ढील नहीं।",
+    modeBumpersName: "बाधा रिंक",
+    modeBumpersBlurb: "बीच की रेखा पर बाधाएँ। कुछ भी सीधी लाइन में पार नहीं जाता — पहले 7 गोल करने वाला जीतता है।",
+    suddenDeath: "सडन डेथ",
+    bonusWeekendTitle: "×10 वीकेंड",
+    bonusWeekendBody: "पूरे वीकेंड हर मैच और हर विज्ञापन दस गुना देता है।",
+    bonusWeekendEnds: "{t} में ख़त्म",
+    bonusWeekendEarned: "आपने {n} सिक्के कमाए!",
+    bonusWeekendEarnedNote: "यह ×10 है — बोनस वीकेंड चल रहा है। जब तक चले, जितने चाहें वीडियो देखें।",
+    bonusWeekendNotifTitle: "×10 वीकेंड शुरू हो गया 🔥",
+    bonusWeekendNotifBody: "रविवार रात तक Glidora में हर मैच और हर विज्ञापन ×10 देता है। आइए और जमकर कमाइए।",
+  },
+  bn: {
+    dailyModeLabel: "আজকের মোড",
+    dailyModeNext: "নতুন মোড {t} পরে",
+    dailyModePlay: "খেলো",
+    modeMultipuckName: "তিনগুণ বিপদ",
+    modeMultipuckBlurb:
+      "শুরু একটা পাক দিয়ে। তারপর আসে দ্বিতীয়টা, তারপর তৃতীয়টা। সবগুলো আটকাও — প্রথমে ১০ গোল যে করবে, সে জিতবে।",
+    modeBlitzName: "৬০ সেকেন্ডের ব্লিৎজ",
+    modeBlitzBlurb: "ঠিক ৬০ সেকেন্ড। বেশি গোল যার, জয় তার। স্কোরের কোনো সীমা নেই, কোনো বিরতি নেই।",
+    modeBumpersName: "বাধার রিঙ্ক",
+    modeBumpersBlurb: "মাঝের রেখা বরাবর বাধা। কিছুই সোজা লাইনে পার হয় না — প্রথমে ৭ গোল যে করবে, সে জিতবে।",
+    suddenDeath: "সাডেন ডেথ",
+    bonusWeekendTitle: "×10 উইকেন্ড",
+    bonusWeekendBody: "পুরো উইকেন্ড জুড়ে প্রতিটি ম্যাচ আর প্রতিটি বিজ্ঞাপন দশ গুণ দেয়।",
+    bonusWeekendEnds: "{t} পরে শেষ",
+    bonusWeekendEarned: "তুমি {n} কয়েন পেয়েছ!",
+    bonusWeekendEarnedNote: "এটা ×10 — বোনাস উইকেন্ড চলছে। যতক্ষণ চলে, যত খুশি ভিডিও দেখো।",
+    bonusWeekendNotifTitle: "×10 উইকেন্ড শুরু 🔥",
+    bonusWeekendNotifBody:
+      "রবিবার রাত পর্যন্ত Glidora-তে প্রতিটি ম্যাচ আর প্রতিটি বিজ্ঞাপন ×10 দেয়। চলে এসো, ভালো করে জমিয়ে নাও।",
+  },
+  ur: {
+    dailyModeLabel: "آج کا موڈ",
+    dailyModeNext: "نیا موڈ {t} میں",
+    dailyModePlay: "کھیلیں",
+    modeMultipuckName: "تہرا خطرہ",
+    modeMultipuckBlurb:
+      "ایک پک سے آغاز۔ پھر دوسرا آتا ہے، پھر تیسرا۔ سب کو روکیں — جو پہلے 10 گول کرے، وہ جیتے۔",
+    modeBlitzName: "60 سیکنڈ بلٹز",
+    modeBlitzBlurb: "ٹھیک 60 سیکنڈ۔ زیادہ گول کرنے والا جیتتا ہے۔ اسکور کی کوئی حد نہیں، کوئی وقفہ نہیں۔",
+    modeBumpersName: "رکاوٹوں والا میدان",
+    modeBumpersBlurb:
+      "درمیانی لکیر پر رکاوٹیں۔ کچھ بھی سیدھی لکیر میں پار نہیں جاتا — جو پہلے 7 گول کرے، وہ جیتے۔",
+    suddenDeath: "سڈن ڈیتھ",
+    bonusWeekendTitle: "×10 ویک اینڈ",
+    bonusWeekendBody: "پورے ویک اینڈ ہر میچ اور ہر اشتہار دس گنا دیتا ہے۔",
+    bonusWeekendEnds: "{t} میں ختم",
+    bonusWeekendEarned: "آپ نے {n} سکے کمائے!",
+    bonusWeekendEarnedNote: "یہ ×10 ہے — بونس ویک اینڈ جاری ہے۔ جب تک چلے، جتنی چاہیں ویڈیوز دیکھیں۔",
+    bonusWeekendNotifTitle: "×10 ویک اینڈ شروع ہو گیا 🔥",
+    bonusWeekendNotifBody:
+      "اتوار کی رات تک Glidora میں ہر میچ اور ہر اشتہار ×10 دیتا ہے۔ آئیں اور خوب جمع کریں۔",
+  },
+  mr: {
+    dailyModeLabel: "आजचा मोड",
+    dailyModeNext: "नवीन मोड {t} मध्ये",
+    dailyModePlay: "खेळा",
+    modeMultipuckName: "तिहेरी धोका",
+    modeMultipuckBlurb: "एका पकने सुरुवात. मग दुसरा येतो, मग तिसरा. सर्वांना रोखा — आधी 10 गोल करणारा जिंकतो.",
+    modeBlitzName: "60 सेकंद ब्लिट्झ",
+    modeBlitzBlurb: "बरोबर 60 सेकंद. जास्त गोल करणारा जिंकतो. स्कोअरची मर्यादा नाही, उसंत नाही.",
+    modeBumpersName: "अडथळ्यांचे मैदान",
+    modeBumpersBlurb: "मधल्या रेषेवर अडथळे. काहीही सरळ रेषेत पलीकडे जात नाही — आधी 7 गोल करणारा जिंकतो.",
+    suddenDeath: "सडन डेथ",
+    bonusWeekendTitle: "×10 वीकेंड",
+    bonusWeekendBody: "संपूर्ण वीकेंड प्रत्येक सामना आणि प्रत्येक जाहिरात दहापट देते.",
+    bonusWeekendEnds: "{t} मध्ये संपेल",
+    bonusWeekendEarned: "तुम्ही {n} नाणी मिळवली!",
+    bonusWeekendEarnedNote: "हे ×10 आहे — बोनस वीकेंड सुरू आहे. तो चालू आहे तोपर्यंत हवे तितके व्हिडिओ पाहा.",
+    bonusWeekendNotifTitle: "×10 वीकेंड सुरू झाला 🔥",
+    bonusWeekendNotifBody:
+      "रविवार रात्रीपर्यंत Glidora मध्ये प्रत्येक सामना आणि प्रत्येक जाहिरात ×10 देते. या आणि भरपूर साठवा.",
   },
   ja: {
     dailyModeLabel: "今日のモード",
@@ -151,5 +546,28 @@ export const DAILY_MODE_STRINGS: DailyModeStringsTable = Object.freeze({
     bonusWeekendEarnedNote: "这是 10 倍收益——奖励周末进行中。活动期间想看多少就看多少。",
     bonusWeekendNotifTitle: "10 倍周末开始了 🔥",
     bonusWeekendNotifBody: "周日晚上之前，Glidora 中每场比赛和每个广告都有 10 倍收益。快来多多囤积吧。",
+  },
+  vi: {
+    dailyModeLabel: "Chế độ hôm nay",
+    dailyModeNext: "Chế độ mới sau {t}",
+    dailyModePlay: "Chơi",
+    modeMultipuckName: "Ba mối đe dọa",
+    modeMultipuckBlurb:
+      "Bắt đầu với một đĩa. Đĩa thứ hai vào sân, rồi đến đĩa thứ ba. Hãy chặn hết — ai ghi 10 bàn trước sẽ thắng.",
+    modeBlitzName: "Blitz 60 giây",
+    modeBlitzBlurb: "Đúng 60 giây. Ai ghi nhiều bàn hơn sẽ thắng. Không giới hạn tỷ số, không ngơi nghỉ.",
+    modeBumpersName: "Sân chướng ngại",
+    modeBumpersBlurb:
+      "Chướng ngại vật dọc vạch giữa sân. Không gì đi được đường thẳng — ai ghi 7 bàn trước sẽ thắng.",
+    suddenDeath: "Đột tử",
+    bonusWeekendTitle: "Cuối tuần ×10",
+    bonusWeekendBody: "Mỗi trận đấu và mỗi quảng cáo đều trả gấp mười lần, suốt cả cuối tuần.",
+    bonusWeekendEnds: "Kết thúc sau {t}",
+    bonusWeekendEarned: "Bạn đã kiếm được {n} xu!",
+    bonusWeekendEarnedNote:
+      "Đó là ×10 — đang là cuối tuần thưởng. Xem bao nhiêu video tùy thích khi còn diễn ra.",
+    bonusWeekendNotifTitle: "Cuối tuần ×10 đã bắt đầu 🔥",
+    bonusWeekendNotifBody:
+      "Mỗi trận đấu và mỗi quảng cáo đều trả ×10 trong Glidora đến hết tối Chủ nhật. Vào tích trữ ngay nào.",
   },
 } as const satisfies DailyModeStringsTable);

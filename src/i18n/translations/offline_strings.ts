@@ -5,6 +5,39 @@ import type { OfflineKey, TranslationTable } from "../catalogue_layout";
 export type OfflineStringsTable = TranslationTable<OfflineKey>;
 
 export const OFFLINE_STRINGS: OfflineStringsTable = Object.freeze({
+  es: {
+    offlineTitle: "Sin conexión a internet",
+    offlineBody:
+      "Glidora necesita conexión para jugar: tus monedas, tu equipo y cada partida se guardan en tu cuenta. Activa el Wi-Fi o los datos móviles y vuelve a intentarlo.",
+    offlineRetry: "Reintentar",
+    offlineChecking: "Comprobando la conexión…",
+    offlineStillOffline:
+      "Sigue sin haber conexión. Revisa el Wi-Fi o los datos móviles y vuelve a intentarlo.",
+  },
+  pt: {
+    offlineTitle: "Sem conexão com a internet",
+    offlineBody:
+      "O Glidora precisa de conexão para jogar — suas moedas, seu equipamento e cada partida ficam salvos na sua conta. Ative o Wi-Fi ou os dados móveis e tente novamente.",
+    offlineRetry: "Tentar novamente",
+    offlineChecking: "Verificando a conexão…",
+    offlineStillOffline: "Ainda sem conexão. Verifique o Wi-Fi ou os dados móveis e tente novamente.",
+  },
+  fr: {
+    offlineTitle: "Pas de connexion Internet",
+    offlineBody:
+      "Glidora a besoin d'une connexion pour jouer : tes pièces, ton équipement et chaque partie sont enregistrés sur ton compte. Active le Wi-Fi ou les données mobiles, puis réessaie.",
+    offlineRetry: "Réessayer",
+    offlineChecking: "Vérification de la connexion…",
+    offlineStillOffline: "Toujours pas de connexion. Vérifie ton Wi-Fi ou tes données mobiles et réessaie.",
+  },
+  it: {
+    offlineTitle: "Nessuna connessione a Internet",
+    offlineBody:
+      "Glidora ha bisogno di una connessione per giocare: le tue monete, il tuo equipaggiamento e ogni partita sono salvati nel tuo account. Attiva il Wi-Fi o i dati mobili, poi riprova.",
+    offlineRetry: "Riprova",
+    offlineChecking: "Verifica della connessione…",
+    offlineStillOffline: "Ancora nessuna connessione. Controlla il Wi-Fi o i dati mobili e riprova.",
+  },
   de: {
     offlineTitle: "Keine Internetverbindung",
     offlineBody:
@@ -13,6 +46,75 @@ export const OFFLINE_STRINGS: OfflineStringsTable = Object.freeze({
     offlineChecking: "Verbindung wird geprüft…",
     offlineStillOffline:
       "Immer noch keine Verbindung. Prüfe dein WLAN oder deine mobilen Daten und versuch es noch einmal.",
+  },
+  nl: {
+    offlineTitle: "Geen internetverbinding",
+    offlineBody:
+      "Glidora heeft een verbinding nodig om te spelen — je munten, je uitrusting en elke wedstrijd worden in je account bewaard. Zet wifi of mobiele data aan en probeer het opnieuw.",
+    offlineRetry: "Opnieuw proberen",
+    offlineChecking: "Verbinding controleren…",
+    offlineStillOffline:
+      "Nog steeds geen verbinding. Controleer je wifi of mobiele data en probeer het opnieuw.",
+  },
+  sv: {
+    offlineTitle: "Ingen internetanslutning",
+    offlineBody:
+      "Glidora behöver en anslutning för att spela – dina mynt, din utrustning och varje match sparas på ditt konto. Slå på wifi eller mobildata och försök sedan igen.",
+    offlineRetry: "Försök igen",
+    offlineChecking: "Kontrollerar anslutningen…",
+    offlineStillOffline:
+      "Fortfarande ingen anslutning. Kontrollera ditt wifi eller din mobildata och försök igen.",
+  },
+  pl: {
+    offlineTitle: "Brak połączenia z internetem",
+    offlineBody:
+      "Glidora potrzebuje połączenia, aby działać — Twoje monety, Twój zestaw i każdy mecz są zapisane na Twoim koncie. Włącz Wi-Fi lub dane komórkowe i spróbuj ponownie.",
+    offlineRetry: "Spróbuj ponownie",
+    offlineChecking: "Sprawdzanie połączenia…",
+    offlineStillOffline: "Nadal brak połączenia. Sprawdź Wi-Fi lub dane komórkowe i spróbuj ponownie.",
+  },
+  cs: {
+    offlineTitle: "Žádné připojení k internetu",
+    offlineBody:
+      "Glidora potřebuje ke hraní připojení – tvoje mince, výbava i každý zápas se ukládají na tvůj účet. Zapni Wi-Fi nebo mobilní data a zkus to znovu.",
+    offlineRetry: "Zkusit znovu",
+    offlineChecking: "Kontrola připojení…",
+    offlineStillOffline: "Pořád žádné připojení. Zkontroluj Wi-Fi nebo mobilní data a zkus to znovu.",
+  },
+  hu: {
+    offlineTitle: "Nincs internetkapcsolat",
+    offlineBody:
+      "A Glidora játéknak kapcsolatra van szüksége – az érméid, a készleted és minden meccsed a fiókodba mentődik. Kapcsold be a Wi-Fi-t vagy a mobiladatot, majd próbáld újra.",
+    offlineRetry: "Újrapróbálás",
+    offlineChecking: "Kapcsolat ellenőrzése…",
+    offlineStillOffline:
+      "Még mindig nincs kapcsolat. Ellenőrizd a Wi-Fi-t vagy a mobiladatot, és próbáld újra.",
+  },
+  ro: {
+    offlineTitle: "Nu există conexiune la internet",
+    offlineBody:
+      "Glidora are nevoie de conexiune ca să poți juca — monedele, echipamentul și fiecare meci sunt salvate în contul tău. Activează conexiunea Wi-Fi sau datele mobile, apoi încearcă din nou.",
+    offlineRetry: "Încearcă din nou",
+    offlineChecking: "Se verifică conexiunea…",
+    offlineStillOffline:
+      "Tot nu există conexiune. Verifică conexiunea Wi-Fi sau datele mobile și încearcă din nou.",
+  },
+  el: {
+    offlineTitle: "Δεν υπάρχει σύνδεση στο internet",
+    offlineBody:
+      "Το Glidora χρειάζεται σύνδεση για να παίξεις — τα νομίσματά σου, ο εξοπλισμός σου και κάθε αγώνας αποθηκεύονται στον λογαριασμό σου. Άνοιξε το Wi-Fi ή τα δεδομένα κινητής και δοκίμασε ξανά.",
+    offlineRetry: "Δοκίμασε ξανά",
+    offlineChecking: "Έλεγχος σύνδεσης…",
+    offlineStillOffline:
+      "Ακόμα δεν υπάρχει σύνδεση. Έλεγξε το Wi-Fi ή τα δεδομένα κινητής και δοκίμασε ξανά.",
+  },
+  uk: {
+    offlineTitle: "Немає підключення до інтернету",
+    offlineBody:
+      "Glidora потрібне підключення для гри — твої монети, комплект і всі матчі зберігаються в обліковому записі. Увімкни Wi-Fi або мобільний інтернет і спробуй ще раз.",
+    offlineRetry: "Спробувати ще раз",
+    offlineChecking: "Перевірка підключення…",
+    offlineStillOffline: "Підключення досі немає. Перевір Wi-Fi або мобільний інтернет і спробуй ще раз.",
   },
   ru: {
     offlineTitle: "Нет подключения к интернету",
@@ -30,6 +132,22 @@ export const OFFLINE_STRINGS: OfflineStringsTable = Object.freeze({
     offlineChecking: "جارٍ التحقق من الاتصال…",
     offlineStillOffline: "ما زال الاتصال مفقودًا. تحقق من Wi-Fi أو بيانات الجوال وحاول مرة أخرى.",
   },
+  he: {
+    offlineTitle: "אין חיבור לאינטרנט",
+    offlineBody:
+      "המשחק Glidora צריך חיבור כדי לשחק — המטבעות שלך, הציוד שלך וכל משחק נשמרים בחשבון שלך. הפעילו Wi-Fi או נתונים סלולריים, ואז נסו שוב.",
+    offlineRetry: "נסו שוב",
+    offlineChecking: "בודקים חיבור…",
+    offlineStillOffline: "עדיין אין חיבור. בדקו את ה-Wi-Fi או את הנתונים הסלולריים ונסו שוב.",
+  },
+  fa: {
+    offlineTitle: "اتصال اینترنت برقرار نیست",
+    offlineBody:
+      "بازی Glidora برای اجرا به اتصال نیاز دارد — سکه\u200Cها، تجهیزات و همه مسابقه\u200Cها در حسابت ذخیره می\u200Cشوند. Wi-Fi یا داده همراه را روشن کن و دوباره تلاش کن.",
+    offlineRetry: "دوباره تلاش کن",
+    offlineChecking: "در حال بررسی اتصال…",
+    offlineStillOffline: "هنوز اتصال برقرار نیست. Wi-Fi یا داده همراه را بررسی کن و دوباره تلاش کن.",
+  },
   tr: {
     offlineTitle: "İnternet bağlantısı yok",
     offlineBody:
@@ -37,6 +155,38 @@ export const OFFLINE_STRINGS: OfflineStringsTable = Object.freeze({
     offlineRetry: "Tekrar dene",
     offlineChecking: "Bağlantı kontrol ediliyor…",
     offlineStillOffline: "Hâlâ bağlantı yok. Wi-Fi'ı veya mobil veriyi kontrol edip tekrar dene.",
+  },
+  hi: {
+    offlineTitle: "इंटरनेट कनेक्शन नहीं है",
+    offlineBody:
+      "Glidora को खेलने के लिए कनेक्शन चाहिए — आपके सिक्के, आपका किट और हर मैच आपके खाते में सहेजे जाते हैं। Wi-Fi या मोबाइल डेटा चालू करें, फिर से कोशिश करें।",
+    offlineRetry: "फिर से कोशिश करें",
+    offlineChecking: "कनेक्शन जाँचा जा रहा है…",
+    offlineStillOffline: "अब भी कनेक्शन नहीं है। अपना Wi-Fi या मोबाइल डेटा जाँचें और फिर से कोशिश करें।",
+  },
+  bn: {
+    offlineTitle: "ইন্টারনেট সংযোগ নেই",
+    offlineBody:
+      "খেলার জন্য Glidora-র সংযোগ দরকার — তোমার কয়েন, তোমার কিট আর প্রতিটি ম্যাচ তোমার অ্যাকাউন্টে সেভ থাকে। Wi-Fi বা মোবাইল ডেটা চালু করো, তারপর আবার চেষ্টা করো।",
+    offlineRetry: "আবার চেষ্টা করো",
+    offlineChecking: "সংযোগ দেখা হচ্ছে…",
+    offlineStillOffline: "এখনও সংযোগ নেই। তোমার Wi-Fi বা মোবাইল ডেটা দেখে আবার চেষ্টা করো।",
+  },
+  ur: {
+    offlineTitle: "انٹرنیٹ کنکشن نہیں ہے",
+    offlineBody:
+      "Glidora کو کھیلنے کے لیے کنکشن چاہیے — آپ کے سکے، آپ کا کٹ اور ہر میچ آپ کے اکاؤنٹ میں محفوظ رہتے ہیں۔ Wi-Fi یا موبائل ڈیٹا آن کریں، پھر دوبارہ کوشش کریں۔",
+    offlineRetry: "دوبارہ کوشش کریں",
+    offlineChecking: "کنکشن چیک ہو رہا ہے…",
+    offlineStillOffline: "اب بھی کنکشن نہیں ہے۔ اپنا Wi-Fi یا موبائل ڈیٹا چیک کریں اور دوبارہ کوشش کریں۔",
+  },
+  mr: {
+    offlineTitle: "इंटरनेट कनेक्शन नाही",
+    offlineBody:
+      "खेळण्यासाठी Glidora ला कनेक्शन हवे — तुमची नाणी, तुमचे किट आणि प्रत्येक सामना तुमच्या खात्यात सेव्ह होतात. Wi-Fi किंवा मोबाइल डेटा सुरू करा, मग पुन्हा प्रयत्न करा.",
+    offlineRetry: "पुन्हा प्रयत्न करा",
+    offlineChecking: "कनेक्शन तपासत आहोत…",
+    offlineStillOffline: "अजूनही कनेक्शन नाही. तुमचे Wi-Fi किंवा मोबाइल डेटा तपासा आणि पुन्हा प्रयत्न करा.",
   },
   ja: {
     offlineTitle: "インターネットに接続されていません",
@@ -62,5 +212,13 @@ export const OFFLINE_STRINGS: OfflineStringsTable = Object.freeze({
     offlineRetry: "重试",
     offlineChecking: "正在检查连接…",
     offlineStillOffline: "仍然没有连接。请检查 Wi-Fi 或移动数据后重试。",
+  },
+  vi: {
+    offlineTitle: "Không có kết nối Internet",
+    offlineBody:
+      "Glidora cần kết nối mạng để chơi — xu, bộ trang bị và mọi trận đấu của bạn đều được lưu vào tài khoản. Hãy bật Wi-Fi hoặc dữ liệu di động rồi thử lại.",
+    offlineRetry: "Thử lại",
+    offlineChecking: "Đang kiểm tra kết nối…",
+    offlineStillOffline: "Vẫn chưa có kết nối. Hãy kiểm tra Wi-Fi hoặc dữ liệu di động rồi thử lại.",
   },
 } as const satisfies OfflineStringsTable);

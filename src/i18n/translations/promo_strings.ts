@@ -6,6 +6,12 @@ import type { PromoStringKey } from "../en_game_strings";
 export type PromoStringsTable = TranslationTable<PromoStringKey>;
 
 export const PROMO_STRINGS: PromoStringsTable = Object.freeze({
+  es: {
+    promoTitle: "Ya está aquí nuestro nuevo juego",
+    promoBody: "Wrigglo ya está en Android. Gratis, sin registro y de la misma gente que ha hecho este.",
+    promoCta: "Consíguelo en Google Play",
+    promoDismiss: "Ahora no",
+  },
   ja: {
     promoTitle: "新作ゲームが登場",
     promoBody: "「Wrigglo」が Android で配信中です。無料、登録不要、このゲームと同じチームが作りました。",
@@ -18,12 +24,33 @@ export const PROMO_STRINGS: PromoStringsTable = Object.freeze({
     promoCta: "在 Google Play 上获取",
     promoDismiss: "以后再说",
   },
+  fr: {
+    promoTitle: "Notre nouveau jeu est sorti",
+    promoBody:
+      "Wrigglo est maintenant sur Android. Gratuit, sans inscription, par l'équipe qui a créé ce jeu-ci.",
+    promoCta: "Disponible sur Google Play",
+    promoDismiss: "Plus tard",
+  },
   de: {
     promoTitle: "Unser neues Spiel ist da",
     promoBody:
       "Wrigglo gibt es jetzt für Android. Kostenlos, ohne Registrierung, von denselben Leuten, die dieses Spiel gemacht haben.",
     promoCta: "Jetzt bei Google Play",
     promoDismiss: "Nicht jetzt",
+  },
+  it: {
+    promoTitle: "È uscito il nostro nuovo gioco",
+    promoBody:
+      "Wrigglo ora è su Android. Gratis, senza registrazione, dalle stesse persone che hanno creato questo gioco.",
+    promoCta: "Scaricalo su Google Play",
+    promoDismiss: "Non ora",
+  },
+  pt: {
+    promoTitle: "Nosso novo jogo chegou",
+    promoBody:
+      "Wrigglo já está disponível para Android. Grátis, sem cadastro e feito pelas mesmas pessoas que criaram este jogo.",
+    promoCta: "Baixe no Google Play",
+    promoDismiss: "Agora não",
   },
   ko: {
     promoTitle: "새 게임이 나왔어요",
@@ -32,11 +59,24 @@ export const PROMO_STRINGS: PromoStringsTable = Object.freeze({
     promoCta: "Google Play에서 받기",
     promoDismiss: "나중에",
   },
+  vi: {
+    promoTitle: "Trò chơi mới của chúng tôi đã ra mắt",
+    promoBody:
+      "Wrigglo đã có mặt trên Android. Miễn phí, không cần đăng ký, do chính những người làm ra trò chơi này phát triển.",
+    promoCta: "Tải trên Google Play",
+    promoDismiss: "Để sau",
+  },
   ru: {
     promoTitle: "Вышла наша новая игра",
     promoBody: "Wrigglo уже на Android. Бесплатно, без регистрации, от тех же людей, что сделали эту игру.",
     promoCta: "Скачать в Google Play",
     promoDismiss: "Не сейчас",
+  },
+  hi: {
+    promoTitle: "हमारा नया गेम आ गया है",
+    promoBody: "Wrigglo अब Android पर है। मुफ़्त, बिना रजिस्ट्रेशन, उन्हीं लोगों की ओर से जिन्होंने यह गेम बनाया।",
+    promoCta: "Google Play पर पाएँ",
+    promoDismiss: "अभी नहीं",
   },
   tr: {
     promoTitle: "Yeni oyunumuz çıktı",
@@ -51,5 +91,92 @@ export const PROMO_STRINGS: PromoStringsTable = Object.freeze({
       "لعبة Wrigglo متوفرة الآن على أندرويد. مجانية وبدون تسجيل، من الفريق نفسه الذي صنع هذه اللعبة.",
     promoCta: "احصل عليها من Google Play",
     promoDismiss: "ليس الآن",
+  },
+  pl: {
+    promoTitle: "Nasza nowa gra już jest",
+    promoBody:
+      "Wrigglo jest już dostępne na Androidzie. Za darmo, bez rejestracji, od tych samych ludzi, którzy zrobili tę grę.",
+    promoCta: "Pobierz z Google Play",
+    promoDismiss: "Nie teraz",
+  },
+  nl: {
+    promoTitle: "Ons nieuwe spel is uit",
+    promoBody:
+      "Wrigglo is nu te krijgen voor Android. Gratis, zonder account, van dezelfde mensen die dit spel hebben gemaakt.",
+    promoCta: "Download via Google Play",
+    promoDismiss: "Niet nu",
+  },
+  uk: {
+    promoTitle: "Вийшла наша нова гра",
+    promoBody:
+      "Wrigglo вже на Android. Безкоштовно, без реєстрації, від тих самих людей, що створили цю гру.",
+    promoCta: "Завантажити з Google Play",
+    promoDismiss: "Не зараз",
+  },
+  fa: {
+    promoTitle: "بازی جدید ما منتشر شد",
+    promoBody: "بازی Wrigglo اکنون روی اندروید است. رایگان، بدون ثبت\u200Cنام، از همان سازندگان این بازی.",
+    promoCta: "دریافت از Google Play",
+    promoDismiss: "الان نه",
+  },
+  ur: {
+    promoTitle: "ہمارا نیا گیم آ گیا ہے",
+    promoBody:
+      "Wrigglo اب اینڈرائیڈ پر ہے۔ مفت، سائن اپ کے بغیر، انہی لوگوں کی طرف سے جنہوں نے یہ گیم بنایا۔",
+    promoCta: "Google Play سے حاصل کریں",
+    promoDismiss: "ابھی نہیں",
+  },
+  bn: {
+    promoTitle: "আমাদের নতুন গেম এসে গেছে",
+    promoBody: "Wrigglo এখন Android-এ পাওয়া যাচ্ছে। বিনামূল্যে, সাইন আপ ছাড়াই, যাঁরা এই গেমটি বানিয়েছেন তাঁদের কাছ থেকেই।",
+    promoCta: "Google Play-তে পান",
+    promoDismiss: "এখন নয়",
+  },
+  ro: {
+    promoTitle: "Noul nostru joc a apărut",
+    promoBody:
+      "Wrigglo este acum pe Android. Gratuit, fără înregistrare, de la aceiași oameni care au făcut acest joc.",
+    promoCta: "Descarcă-l de pe Google Play",
+    promoDismiss: "Nu acum",
+  },
+  mr: {
+    promoTitle: "आमचा नवीन गेम आला आहे",
+    promoBody: "Wrigglo आता Android वर उपलब्ध आहे. मोफत, साइन अपशिवाय, हा गेम बनवणाऱ्या त्याच लोकांकडून.",
+    promoCta: "Google Play वर मिळवा",
+    promoDismiss: "आत्ता नाही",
+  },
+  el: {
+    promoTitle: "Το νέο μας παιχνίδι κυκλοφόρησε",
+    promoBody:
+      "Το Wrigglo κυκλοφορεί τώρα στο Android. Δωρεάν, χωρίς εγγραφή, από τους ίδιους ανθρώπους που έφτιαξαν αυτό εδώ.",
+    promoCta: "Κατέβασέ το από το Google Play",
+    promoDismiss: "Όχι τώρα",
+  },
+  he: {
+    promoTitle: "המשחק החדש שלנו יצא",
+    promoBody: "\u200FWrigglo זמין עכשיו באנדרואיד. בחינם, בלי הרשמה, מאותם אנשים שיצרו את המשחק הזה.",
+    promoCta: "הורידו ב-Google Play",
+    promoDismiss: "לא עכשיו",
+  },
+  cs: {
+    promoTitle: "Naše nová hra je venku",
+    promoBody:
+      "Wrigglo je teď na Androidu. Zdarma, bez registrace, od stejných lidí, kteří udělali tuhle hru.",
+    promoCta: "Stáhnout na Google Play",
+    promoDismiss: "Teď ne",
+  },
+  hu: {
+    promoTitle: "Megjelent az új játékunk",
+    promoBody:
+      "A Wrigglo már elérhető Androidon. Ingyenes, regisztráció nélkül, ugyanazoktól, akik ezt a játékot is készítették.",
+    promoCta: "Töltsd le a Google Playről",
+    promoDismiss: "Most nem",
+  },
+  sv: {
+    promoTitle: "Vårt nya spel är här",
+    promoBody:
+      "Wrigglo finns nu på Android. Gratis, ingen registrering, från samma gäng som gjorde det här spelet.",
+    promoCta: "Hämta på Google Play",
+    promoDismiss: "Inte nu",
   },
 } as const satisfies PromoStringsTable);
