@@ -30,7 +30,11 @@ export function AccountSheet({ open, onClose, locale }: AccountSheetProps) {
   const run = (task: () => Promise<boolean>) =>
     runOne(async () => {
       setError(null);
-      if (await task()) onClose();
+      try {
+        if (await task()) onClose();
+      } catch {
+        // Neither call is meant to fail; should one, the sheet stays as it was.
+      }
     });
 
   const signOutNow = () =>
