@@ -60,6 +60,24 @@ export const COOKIE_STRINGS: CookieStringsTable = Object.freeze({
     cookieSettings: "Impostazioni cookie",
     cookiePolicy: "Informativa sui cookie",
   },
+  fil: {
+    cookieTitle: "Cookies",
+    cookieBody:
+      "Gusto naming gamitin ang Google Analytics para makita kung ilang tao ang naglalaro at aling mga page ang napupuntahan nila. Naglalagay ito ng cookies. Pareho pa rin ang takbo ng laro anuman ang piliin mo. Ang pangalan mo, ang difficulty at ang record ng mga laban mo ay nananatili sa device na ito at hindi kailanman ipinapadala sa amin.",
+    cookieAccept: "Tanggapin ang analytics",
+    cookieReject: "Tanggihan",
+    cookieSettings: "Mga setting ng cookie",
+    cookiePolicy: "Patakaran sa Cookie",
+  },
+  th: {
+    cookieTitle: "คุกกี้",
+    cookieBody:
+      "เราอยากใช้ Google Analytics เพื่อดูว่ามีคนเล่นกี่คนและเข้าหน้าไหนบ้าง บริการนี้จะตั้งค่าคุกกี้ ตัวเกมทำงานเหมือนเดิมทุกอย่างไม่ว่าคุณจะเลือกแบบไหน. ชื่อ ระดับความยาก และสถิติการแข่งของคุณจะอยู่ในอุปกรณ์นี้และจะไม่ถูกส่งมาให้เราเลย",
+    cookieAccept: "ยอมรับการวิเคราะห์",
+    cookieReject: "ปฏิเสธ",
+    cookieSettings: "การตั้งค่าคุกกี้",
+    cookiePolicy: "นโยบายคุกกี้",
+  },
   pt: {
     cookieTitle: "Cookies",
     cookieBody:
@@ -86,6 +104,15 @@ export const COOKIE_STRINGS: CookieStringsTable = Object.freeze({
     cookieReject: "Từ chối",
     cookieSettings: "Cài đặt cookie",
     cookiePolicy: "Chính sách Cookie",
+  },
+  id: {
+    cookieTitle: "Cookie",
+    cookieBody:
+      "Kami ingin memakai Google Analytics untuk melihat berapa banyak orang yang bermain dan halaman mana yang mereka temukan. Layanan ini memasang cookie. Game ini tetap berjalan sama persis apa pun pilihanmu. Nama, tingkat kesulitan, dan riwayat pertandinganmu tetap di perangkat ini dan tidak pernah dikirim ke kami.",
+    cookieAccept: "Terima analitik",
+    cookieReject: "Tolak",
+    cookieSettings: "Pengaturan cookie",
+    cookiePolicy: "Kebijakan Cookie",
   },
   ru: {
     cookieTitle: "Cookie",
@@ -186,6 +213,33 @@ export const COOKIE_STRINGS: CookieStringsTable = Object.freeze({
     cookieSettings: "Setări cookie-uri",
     cookiePolicy: "Politica privind cookie-urile",
   },
+  ta: {
+    cookieTitle: "குக்கீகள்",
+    cookieBody:
+      "எத்தனை பேர் விளையாடுகிறார்கள், எந்தப் பக்கங்களைக் கண்டடைகிறார்கள் என்பதைப் பார்க்க Google Analytics ஐப் பயன்படுத்த விரும்புகிறோம். இது குக்கீகளை அமைக்கிறது. எப்படியிருந்தாலும் விளையாட்டு அப்படியே இயங்கும். உங்கள் பெயர், சிரம நிலை, போட்டிப் பதிவு ஆகியவை இந்தச் சாதனத்திலேயே இருக்கும், எங்களுக்கு ஒருபோதும் அனுப்பப்படாது.",
+    cookieAccept: "பகுப்பாய்வை ஏற்கவும்",
+    cookieReject: "நிராகரி",
+    cookieSettings: "குக்கீ அமைப்புகள்",
+    cookiePolicy: "குக்கீ கொள்கை",
+  },
+  sw: {
+    cookieTitle: "Vidakuzi",
+    cookieBody:
+      "Tungependa kutumia Google Analytics kuona ni watu wangapi wanacheza na kurasa zipi wanazopata. Huweka vidakuzi. Mchezo wenyewe hufanya kazi vilevile kwa vyovyote vile. Jina lako, kiwango cha ugumu na rekodi ya mechi zako hubaki kwenye kifaa hiki na hazitumwi kwetu kamwe.",
+    cookieAccept: "Kubali uchanganuzi",
+    cookieReject: "Kataa",
+    cookieSettings: "Mipangilio ya vidakuzi",
+    cookiePolicy: "Sera ya Vidakuzi",
+  },
+  te: {
+    cookieTitle: "కుకీలు",
+    cookieBody:
+      "ఎంత మంది ఆడుతున్నారో, వారు ఏ పేజీలు చూస్తున్నారో తెలుసుకోవడానికి మేము Google Analytics ఉపయోగించాలనుకుంటున్నాం. ఇది కుకీలను సెట్ చేస్తుంది. ఏ విధంగానైనా గేమ్ సరిగ్గా ఒకేలా పని చేస్తుంది. మీ పేరు, కఠినత స్థాయి, మ్యాచ్ రికార్డు ఈ పరికరంలోనే ఉంటాయి, మాకు ఎప్పుడూ పంపబడవు.",
+    cookieAccept: "అనలిటిక్స్ అంగీకరించు",
+    cookieReject: "తిరస్కరించు",
+    cookieSettings: "కుకీ సెట్టింగ్\u200Cలు",
+    cookiePolicy: "కుకీ విధానం",
+  },
   mr: {
     cookieTitle: "कुकीज",
     cookieBody:
@@ -194,6 +248,15 @@ export const COOKIE_STRINGS: CookieStringsTable = Object.freeze({
     cookieReject: "नाकारा",
     cookieSettings: "कुकी सेटिंग्ज",
     cookiePolicy: "कुकी धोरण",
+  },
+  ms: {
+    cookieTitle: "Kuki",
+    cookieBody:
+      "Kami ingin menggunakan Google Analytics untuk melihat berapa ramai orang bermain dan halaman yang mereka temui. Ia menetapkan kuki. Permainan ini tetap berfungsi sama sahaja walau apa pun pilihan anda. Nama, tahap kesukaran dan rekod perlawanan anda kekal pada peranti ini dan tidak pernah dihantar kepada kami.",
+    cookieAccept: "Terima analitik",
+    cookieReject: "Tolak",
+    cookieSettings: "Tetapan kuki",
+    cookiePolicy: "Dasar Kuki",
   },
   el: {
     cookieTitle: "Cookies",
@@ -204,6 +267,24 @@ export const COOKIE_STRINGS: CookieStringsTable = Object.freeze({
     cookieSettings: "Ρυθμίσεις cookies",
     cookiePolicy: "Πολιτική cookies",
   },
+  gu: {
+    cookieTitle: "કૂકીઝ",
+    cookieBody:
+      "કેટલા લોકો રમે છે અને તેઓ કયા પેજ શોધે છે તે જોવા માટે અમે Google Analytics વાપરવા માંગીએ છીએ. તે કૂકીઝ સેટ કરે છે. બંને રીતે રમત બરાબર એક જ રીતે ચાલે છે. તમારું નામ, મુશ્કેલી અને મેચનો રેકોર્ડ આ ઉપકરણ પર જ રહે છે અને અમને ક્યારેય મોકલાતા નથી.",
+    cookieAccept: "એનાલિટિક્સ સ્વીકારો",
+    cookieReject: "નકારો",
+    cookieSettings: "કૂકી સેટિંગ્સ",
+    cookiePolicy: "કૂકી નીતિ",
+  },
+  kn: {
+    cookieTitle: "ಕುಕೀಗಳು",
+    cookieBody:
+      "ಎಷ್ಟು ಜನ ಆಡುತ್ತಾರೆ ಮತ್ತು ಅವರು ಯಾವ ಪುಟಗಳನ್ನು ಹುಡುಕುತ್ತಾರೆ ಎಂದು ನೋಡಲು ನಾವು Google Analytics ಬಳಸಲು ಬಯಸುತ್ತೇವೆ. ಇದು ಕುಕೀಗಳನ್ನು ಹೊಂದಿಸುತ್ತದೆ. ಹೇಗಿದ್ದರೂ ಆಟ ಒಂದೇ ರೀತಿ ಕೆಲಸ ಮಾಡುತ್ತದೆ. ನಿಮ್ಮ ಹೆಸರು, ಕಠಿಣತೆ ಮತ್ತು ಪಂದ್ಯಗಳ ದಾಖಲೆ ಈ ಸಾಧನದಲ್ಲೇ ಇರುತ್ತವೆ ಮತ್ತು ನಮಗೆ ಎಂದಿಗೂ ಕಳುಹಿಸಲಾಗುವುದಿಲ್ಲ.",
+    cookieAccept: "ಅನಾಲಿಟಿಕ್ಸ್ ಸ್ವೀಕರಿಸಿ",
+    cookieReject: "ತಿರಸ್ಕರಿಸಿ",
+    cookieSettings: "ಕುಕೀ ಸೆಟ್ಟಿಂಗ್\u200Cಗಳು",
+    cookiePolicy: "ಕುಕೀ ನೀತಿ",
+  },
   he: {
     cookieTitle: "עוגיות",
     cookieBody:
@@ -212,6 +293,15 @@ export const COOKIE_STRINGS: CookieStringsTable = Object.freeze({
     cookieReject: "דחייה",
     cookieSettings: "הגדרות עוגיות",
     cookiePolicy: "מדיניות עוגיות",
+  },
+  my: {
+    cookieTitle: "Cookies",
+    cookieBody:
+      "ကစားသူ မည်မျှရှိပြီး မည်သည့်စာမျက်နှာများကို တွေ့ကြသည်ကို သိရန် Google Analytics ကို အသုံးပြုလိုပါသည်။ ယင်းသည် cookies များကို သတ်မှတ်ပါသည်။ မည်သို့ပင် ရွေးချယ်ပါစေ ဂိမ်းသည် အတူတူပင် အလုပ်လုပ်ပါသည်။ သင့်အမည်၊ ခက်ခဲမှုအဆင့်နှင့် ပွဲမှတ်တမ်းတို့သည် ဤစက်ပေါ်တွင်သာ ရှိပြီး ကျွန်ုပ်တို့ထံ ဘယ်တော့မှ မပို့ပါ။",
+    cookieAccept: "ခွဲခြမ်းစိတ်ဖြာမှုကို လက်ခံရန်",
+    cookieReject: "ငြင်းပယ်ရန်",
+    cookieSettings: "cookie ဆက်တင်များ",
+    cookiePolicy: "cookie မူဝါဒ",
   },
   cs: {
     cookieTitle: "Cookies",

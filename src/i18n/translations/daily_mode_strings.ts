@@ -403,6 +403,30 @@ export const DAILY_MODE_STRINGS: DailyModeStringsTable = Object.freeze({
     bonusWeekendNotifBody:
       "Pazar gecesine kadar Glidora'da her maç ve her reklam ×10 kazandırır. Gel ve stok yap.",
   },
+  sw: {
+    dailyModeLabel: "Hali ya leo",
+    dailyModeNext: "Hali mpya baada ya {t}",
+    dailyModePlay: "Cheza",
+    modeMultipuckName: "Tishio mara tatu",
+    modeMultipuckBlurb:
+      "Inaanza na puck moja. Ya pili inaingia, kisha ya tatu. Zilinde zote — wa kwanza kufikia 10 anashinda.",
+    modeBlitzName: "Blitz ya sekunde 60",
+    modeBlitzBlurb:
+      "Sekunde 60 kamili. Magoli mengi zaidi yanashinda. Hakuna kikomo cha alama, hakuna kupumzika.",
+    modeBumpersName: "Uwanja wa vizuizi",
+    modeBumpersBlurb:
+      "Vizuizi kando ya mstari wa kati. Hakuna kinachopita moja kwa moja — wa kwanza kufikia 7 anashinda.",
+    suddenDeath: "Kifo cha ghafla",
+    bonusWeekendTitle: "Wikendi ya ×10",
+    bonusWeekendBody: "Kila mechi na kila tangazo hulipa mara kumi zaidi, wikendi nzima.",
+    bonusWeekendEnds: "Inaisha baada ya {t}",
+    bonusWeekendEarned: "Umepata sarafu {n}!",
+    bonusWeekendEarnedNote:
+      "Hiyo ni ×10 — ni wikendi ya bonasi. Tazama video nyingi kadiri upendavyo wakati inaendelea.",
+    bonusWeekendNotifTitle: "Wikendi ya ×10 imeanza 🔥",
+    bonusWeekendNotifBody:
+      "Kila mechi na kila tangazo hulipa ×10 katika Glidora hadi Jumapili usiku. Njoo ujikusanyie.",
+  },
   hi: {
     dailyModeLabel: "आज का मोड",
     dailyModeNext: "नया मोड {t} में",
@@ -465,6 +489,48 @@ export const DAILY_MODE_STRINGS: DailyModeStringsTable = Object.freeze({
     bonusWeekendNotifBody:
       "اتوار کی رات تک Glidora میں ہر میچ اور ہر اشتہار ×10 دیتا ہے۔ آئیں اور خوب جمع کریں۔",
   },
+  ta: {
+    dailyModeLabel: "இன்றைய முறை",
+    dailyModeNext: "புதிய முறை {t} இல்",
+    dailyModePlay: "விளையாடு",
+    modeMultipuckName: "மும்முனைத் தாக்குதல்",
+    modeMultipuckBlurb:
+      "ஒரு பக்குடன் தொடங்கும். பிறகு இரண்டாவது, அதன் பின் மூன்றாவது சேரும். அனைத்தையும் தடுங்கள் — முதலில் 10 கோல் அடிப்பவர் வெல்வார்.",
+    modeBlitzName: "60 விநாடி பிளிட்ஸ்",
+    modeBlitzBlurb: "சரியாக 60 விநாடிகள். அதிக கோல் அடிப்பவர் வெல்வார். ஸ்கோர் வரம்பு இல்லை, ஓய்வும் இல்லை.",
+    modeBumpersName: "தடை அரங்கம்",
+    modeBumpersBlurb: "நடுக்கோட்டின் மீது தடைகள். எதுவும் நேர்கோட்டில் கடக்காது — முதலில் 7 கோல் அடிப்பவர் வெல்வார்.",
+    suddenDeath: "திடீர் முடிவு",
+    bonusWeekendTitle: "×10 வார இறுதி",
+    bonusWeekendBody: "வார இறுதி முழுவதும் ஒவ்வொரு போட்டியும் ஒவ்வொரு விளம்பரமும் பத்து மடங்கு தரும்.",
+    bonusWeekendEnds: "{t} இல் முடியும்",
+    bonusWeekendEarned: "நீங்கள் {n} நாணயங்கள் ஈட்டினீர்கள்!",
+    bonusWeekendEarnedNote:
+      "இது ×10 — போனஸ் வார இறுதி நடக்கிறது. அது நீடிக்கும் வரை விரும்பிய அளவு வீடியோக்களைப் பாருங்கள்.",
+    bonusWeekendNotifTitle: "×10 வார இறுதி தொடங்கியது 🔥",
+    bonusWeekendNotifBody:
+      "ஞாயிறு இரவு வரை Glidora இல் ஒவ்வொரு போட்டியும் ஒவ்வொரு விளம்பரமும் ×10 தரும். வந்து அள்ளிக்கொள்ளுங்கள்.",
+  },
+  te: {
+    dailyModeLabel: "నేటి మోడ్",
+    dailyModeNext: "కొత్త మోడ్ {t} లో",
+    dailyModePlay: "ఆడు",
+    modeMultipuckName: "మూడింతల ముప్పు",
+    modeMultipuckBlurb:
+      "ఒక పక్\u200Cతో మొదలవుతుంది. తర్వాత రెండోది, ఆ తర్వాత మూడోది చేరతాయి. అన్నింటినీ అడ్డుకోండి — ముందుగా 10 గోల్స్ చేసినవారు గెలుస్తారు.",
+    modeBlitzName: "60 సెకన్ల బ్లిట్జ్",
+    modeBlitzBlurb: "సరిగ్గా 60 సెకన్లు. ఎక్కువ గోల్స్ చేసినవారు గెలుస్తారు. స్కోర్ పరిమితి లేదు, విరామం లేదు.",
+    modeBumpersName: "అడ్డంకుల రింక్",
+    modeBumpersBlurb: "మధ్య రేఖ వెంబడి అడ్డంకులు. ఏదీ సరళ రేఖలో దాటదు — ముందుగా 7 గోల్స్ చేసినవారు గెలుస్తారు.",
+    suddenDeath: "సడన్ డెత్",
+    bonusWeekendTitle: "×10 వీకెండ్",
+    bonusWeekendBody: "వీకెండ్ అంతా ప్రతి మ్యాచ్, ప్రతి యాడ్ పది రెట్లు ఇస్తుంది.",
+    bonusWeekendEnds: "{t} లో ముగుస్తుంది",
+    bonusWeekendEarned: "మీరు {n} నాణేలు సంపాదించారు!",
+    bonusWeekendEarnedNote: "ఇది ×10 — బోనస్ వీకెండ్ నడుస్తోంది. ఇది ఉన్నంత వరకు మీకు నచ్చినన్ని వీడియోలు చూడండి.",
+    bonusWeekendNotifTitle: "×10 వీకెండ్ మొదలైంది 🔥",
+    bonusWeekendNotifBody: "ఆదివారం రాత్రి వరకు Glidora లో ప్రతి మ్యాచ్, ప్రతి యాడ్ ×10 ఇస్తుంది. వచ్చి బాగా కూడబెట్టుకోండి.",
+  },
   mr: {
     dailyModeLabel: "आजचा मोड",
     dailyModeNext: "नवीन मोड {t} मध्ये",
@@ -484,6 +550,46 @@ export const DAILY_MODE_STRINGS: DailyModeStringsTable = Object.freeze({
     bonusWeekendNotifTitle: "×10 वीकेंड सुरू झाला 🔥",
     bonusWeekendNotifBody:
       "रविवार रात्रीपर्यंत Glidora मध्ये प्रत्येक सामना आणि प्रत्येक जाहिरात ×10 देते. या आणि भरपूर साठवा.",
+  },
+  gu: {
+    dailyModeLabel: "આજનો મોડ",
+    dailyModeNext: "નવો મોડ {t} માં",
+    dailyModePlay: "રમો",
+    modeMultipuckName: "ત્રેવડો ખતરો",
+    modeMultipuckBlurb: "એક પકથી શરૂઆત. પછી બીજી આવે, પછી ત્રીજી. બધીને રોકો — પહેલા 10 ગોલ કરનાર જીતે.",
+    modeBlitzName: "60 સેકન્ડ બ્લિટ્ઝ",
+    modeBlitzBlurb: "બરાબર 60 સેકન્ડ. વધુ ગોલ કરનાર જીતે. સ્કોરની કોઈ મર્યાદા નહીં, કોઈ ઢીલ નહીં.",
+    modeBumpersName: "અવરોધ રિંક",
+    modeBumpersBlurb: "વચ્ચેની રેખા પર અવરોધો. કંઈ પણ સીધી લીટીમાં પાર નથી જતું — પહેલા 7 ગોલ કરનાર જીતે.",
+    suddenDeath: "સડન ડેથ",
+    bonusWeekendTitle: "×10 વીકએન્ડ",
+    bonusWeekendBody: "આખા વીકએન્ડ દરમિયાન દરેક મેચ અને દરેક જાહેરાત દસ ગણું આપે છે.",
+    bonusWeekendEnds: "{t} માં પૂરું",
+    bonusWeekendEarned: "તમે {n} સિક્કા કમાયા!",
+    bonusWeekendEarnedNote: "આ ×10 છે — બોનસ વીકએન્ડ ચાલી રહ્યો છે. ચાલે ત્યાં સુધી ગમે તેટલા વીડિયો જુઓ.",
+    bonusWeekendNotifTitle: "×10 વીકએન્ડ શરૂ થયો 🔥",
+    bonusWeekendNotifBody: "રવિવાર રાત સુધી Glidora માં દરેક મેચ અને દરેક જાહેરાત ×10 આપે છે. આવો અને ભરપૂર ભેગું કરો.",
+  },
+  kn: {
+    dailyModeLabel: "ಇಂದಿನ ಮೋಡ್",
+    dailyModeNext: "ಹೊಸ ಮೋಡ್ {t} ನಲ್ಲಿ",
+    dailyModePlay: "ಆಡಿ",
+    modeMultipuckName: "ಮೂರು ಪಟ್ಟು ಅಪಾಯ",
+    modeMultipuckBlurb:
+      "ಒಂದು ಪಕ್\u200Cನಿಂದ ಆರಂಭ. ನಂತರ ಎರಡನೆಯದು, ಆಮೇಲೆ ಮೂರನೆಯದು ಸೇರುತ್ತದೆ. ಎಲ್ಲವನ್ನೂ ತಡೆಯಿರಿ — ಮೊದಲು 10 ಗೋಲು ಗಳಿಸಿದವರು ಗೆಲ್ಲುತ್ತಾರೆ.",
+    modeBlitzName: "60 ಸೆಕೆಂಡ್ ಬ್ಲಿಟ್ಜ್",
+    modeBlitzBlurb: "ನಿಖರವಾಗಿ 60 ಸೆಕೆಂಡುಗಳು. ಹೆಚ್ಚು ಗೋಲು ಗಳಿಸಿದವರು ಗೆಲ್ಲುತ್ತಾರೆ. ಸ್ಕೋರ್ ಮಿತಿ ಇಲ್ಲ, ವಿರಾಮವಿಲ್ಲ.",
+    modeBumpersName: "ಅಡೆತಡೆ ಅಂಗಣ",
+    modeBumpersBlurb: "ಮಧ್ಯರೇಖೆಯ ಉದ್ದಕ್ಕೂ ಅಡೆತಡೆಗಳು. ಯಾವುದೂ ನೇರ ರೇಖೆಯಲ್ಲಿ ದಾಟುವುದಿಲ್ಲ — ಮೊದಲು 7 ಗೋಲು ಗಳಿಸಿದವರು ಗೆಲ್ಲುತ್ತಾರೆ.",
+    suddenDeath: "ಸಡನ್ ಡೆತ್",
+    bonusWeekendTitle: "×10 ವೀಕೆಂಡ್",
+    bonusWeekendBody: "ವೀಕೆಂಡ್ ಪೂರ್ತಿ ಪ್ರತಿ ಪಂದ್ಯ ಮತ್ತು ಪ್ರತಿ ಜಾಹೀರಾತು ಹತ್ತು ಪಟ್ಟು ನೀಡುತ್ತದೆ.",
+    bonusWeekendEnds: "{t} ನಲ್ಲಿ ಮುಗಿಯುತ್ತದೆ",
+    bonusWeekendEarned: "ನೀವು {n} ನಾಣ್ಯಗಳನ್ನು ಗಳಿಸಿದಿರಿ!",
+    bonusWeekendEarnedNote: "ಇದು ×10 — ಬೋನಸ್ ವೀಕೆಂಡ್ ನಡೆಯುತ್ತಿದೆ. ಇರುವವರೆಗೆ ನಿಮಗೆ ಬೇಕಾದಷ್ಟು ವೀಡಿಯೊಗಳನ್ನು ನೋಡಿ.",
+    bonusWeekendNotifTitle: "×10 ವೀಕೆಂಡ್ ಆರಂಭವಾಗಿದೆ 🔥",
+    bonusWeekendNotifBody:
+      "ಭಾನುವಾರ ರಾತ್ರಿಯವರೆಗೆ Glidora ದಲ್ಲಿ ಪ್ರತಿ ಪಂದ್ಯ ಮತ್ತು ಪ್ರತಿ ಜಾಹೀರಾತು ×10 ನೀಡುತ್ತದೆ. ಬನ್ನಿ, ಚೆನ್ನಾಗಿ ಕೂಡಿಡಿ.",
   },
   ja: {
     dailyModeLabel: "今日のモード",
@@ -547,6 +653,25 @@ export const DAILY_MODE_STRINGS: DailyModeStringsTable = Object.freeze({
     bonusWeekendNotifTitle: "10 倍周末开始了 🔥",
     bonusWeekendNotifBody: "周日晚上之前，Glidora 中每场比赛和每个广告都有 10 倍收益。快来多多囤积吧。",
   },
+  th: {
+    dailyModeLabel: "โหมดวันนี้",
+    dailyModeNext: "โหมดใหม่ใน {t}",
+    dailyModePlay: "เล่น",
+    modeMultipuckName: "สามลูกระทึก",
+    modeMultipuckBlurb: "เริ่มด้วยลูกพัคลูกเดียว จากนั้นลูกที่สองตามมา แล้วก็ลูกที่สาม ป้องกันให้หมด — ใครถึง 10 ประตูก่อนชนะ",
+    modeBlitzName: "บลิตซ์ 60 วินาที",
+    modeBlitzBlurb: "60 วินาทีพอดี ใครยิงได้มากกว่าชนะ ไม่จำกัดคะแนน ไม่มีพัก",
+    modeBumpersName: "ลานกันชน",
+    modeBumpersBlurb: "สิ่งกีดขวางเรียงตามเส้นกลางสนาม ไม่มีอะไรพุ่งผ่านเป็นเส้นตรงได้ — ใครถึง 7 ประตูก่อนชนะ",
+    suddenDeath: "ซัดเดนเดธ",
+    bonusWeekendTitle: "สุดสัปดาห์ ×10",
+    bonusWeekendBody: "ทุกแมตช์และทุกโฆษณาให้รางวัลสิบเท่า ตลอดสุดสัปดาห์",
+    bonusWeekendEnds: "สิ้นสุดใน {t}",
+    bonusWeekendEarned: "คุณได้รับ {n} เหรียญ!",
+    bonusWeekendEarnedNote: "นั่นคือ ×10 — ตอนนี้เป็นสุดสัปดาห์โบนัส ดูวิดีโอได้มากเท่าที่คุณต้องการตลอดช่วงนี้",
+    bonusWeekendNotifTitle: "สุดสัปดาห์ ×10 เริ่มแล้ว 🔥",
+    bonusWeekendNotifBody: "ทุกแมตช์และทุกโฆษณาให้ ×10 ใน Glidora จนถึงคืนวันอาทิตย์ มาเก็บให้เต็มที่กันเลย",
+  },
   vi: {
     dailyModeLabel: "Chế độ hôm nay",
     dailyModeNext: "Chế độ mới sau {t}",
@@ -569,5 +694,97 @@ export const DAILY_MODE_STRINGS: DailyModeStringsTable = Object.freeze({
     bonusWeekendNotifTitle: "Cuối tuần ×10 đã bắt đầu 🔥",
     bonusWeekendNotifBody:
       "Mỗi trận đấu và mỗi quảng cáo đều trả ×10 trong Glidora đến hết tối Chủ nhật. Vào tích trữ ngay nào.",
+  },
+  id: {
+    dailyModeLabel: "Mode hari ini",
+    dailyModeNext: "Mode baru dalam {t}",
+    dailyModePlay: "Main",
+    modeMultipuckName: "Ancaman tiga kali",
+    modeMultipuckBlurb:
+      "Dimulai dengan satu keping. Keping kedua masuk, lalu yang ketiga. Jaga semuanya — yang pertama mencapai 10 menang.",
+    modeBlitzName: "Blitz 60 detik",
+    modeBlitzBlurb: "Tepat 60 detik. Gol terbanyak menang. Tanpa batas skor, tanpa jeda.",
+    modeBumpersName: "Arena rintangan",
+    modeBumpersBlurb:
+      "Rintangan di sepanjang garis tengah. Tak ada yang bisa lewat lurus — yang pertama mencapai 7 menang.",
+    suddenDeath: "Sudden death",
+    bonusWeekendTitle: "Akhir pekan ×10",
+    bonusWeekendBody:
+      "Setiap pertandingan dan setiap iklan memberi sepuluh kali lipat, sepanjang akhir pekan.",
+    bonusWeekendEnds: "Berakhir dalam {t}",
+    bonusWeekendEarned: "Kamu mendapat {n} koin!",
+    bonusWeekendEarnedNote:
+      "Itu ×10 — sedang akhir pekan bonus. Tonton video sebanyak yang kamu mau selama masih berlangsung.",
+    bonusWeekendNotifTitle: "Akhir pekan ×10 sudah dimulai 🔥",
+    bonusWeekendNotifBody:
+      "Setiap pertandingan dan setiap iklan memberi ×10 di Glidora sampai Minggu malam. Ayo datang dan kumpulkan.",
+  },
+  ms: {
+    dailyModeLabel: "Mod hari ini",
+    dailyModeNext: "Mod baharu dalam {t}",
+    dailyModePlay: "Main",
+    modeMultipuckName: "Ancaman tiga serangkai",
+    modeMultipuckBlurb:
+      "Bermula dengan satu puck. Puck kedua menyusul, kemudian yang ketiga. Pertahankan semuanya — yang pertama mencapai 10 menang.",
+    modeBlitzName: "Blitz 60 saat",
+    modeBlitzBlurb: "Tepat 60 saat. Gol terbanyak menang. Tiada had mata, tiada rehat.",
+    modeBumpersName: "Gelanggang halangan",
+    modeBumpersBlurb:
+      "Halangan di sepanjang garisan tengah. Tiada apa yang melintas secara lurus — yang pertama mencapai 7 menang.",
+    suddenDeath: "Sudden death",
+    bonusWeekendTitle: "Hujung minggu ×10",
+    bonusWeekendBody:
+      "Setiap perlawanan dan setiap iklan membayar sepuluh kali ganda, sepanjang hujung minggu.",
+    bonusWeekendEnds: "Berakhir dalam {t}",
+    bonusWeekendEarned: "Anda memperoleh {n} syiling!",
+    bonusWeekendEarnedNote:
+      "Itu ×10 — sekarang hujung minggu bonus. Tonton seberapa banyak video yang anda mahu selagi ia berlangsung.",
+    bonusWeekendNotifTitle: "Hujung minggu ×10 sudah bermula 🔥",
+    bonusWeekendNotifBody:
+      "Setiap perlawanan dan setiap iklan membayar ×10 dalam Glidora sehingga malam Ahad. Datang dan kumpul sebanyak mungkin.",
+  },
+  fil: {
+    dailyModeLabel: "Mode ngayong araw",
+    dailyModeNext: "Bagong mode sa loob ng {t}",
+    dailyModePlay: "Maglaro",
+    modeMultipuckName: "Tatlong banta",
+    modeMultipuckBlurb:
+      "Nagsisimula sa isang puck. Sumasali ang pangalawa, saka ang pangatlo. Ipagtanggol ang lahat — ang unang makaabot ng 10 ang panalo.",
+    modeBlitzName: "Blitz na 60-segundo",
+    modeBlitzBlurb:
+      "Eksaktong 60 segundo. Ang may pinakamaraming goal ang panalo. Walang limitasyon sa iskor, walang pahinga.",
+    modeBumpersName: "Rink ng mga harang",
+    modeBumpersBlurb:
+      "May mga harang sa gitnang linya. Walang tumatawid nang diretso — ang unang makaabot ng 7 ang panalo.",
+    suddenDeath: "Sudden death",
+    bonusWeekendTitle: "Weekend na ×10",
+    bonusWeekendBody: "Bawat laban at bawat ad ay nagbabayad nang sampung ulit, buong weekend.",
+    bonusWeekendEnds: "Matatapos sa loob ng {t}",
+    bonusWeekendEarned: "Kumita ka ng {n} coin!",
+    bonusWeekendEarnedNote:
+      "Iyan ay ×10 — bonus weekend ngayon. Manood ng kahit ilang video habang tumatagal ito.",
+    bonusWeekendNotifTitle: "Simula na ang weekend na ×10 🔥",
+    bonusWeekendNotifBody:
+      "Bawat laban at bawat ad ay nagbabayad ng ×10 sa Glidora hanggang Linggo ng gabi. Halika at mag-ipon.",
+  },
+  my: {
+    dailyModeLabel: "ယနေ့ မုဒ်",
+    dailyModeNext: "မုဒ်အသစ် {t} အတွင်း",
+    dailyModePlay: "ကစားရန်",
+    modeMultipuckName: "သုံးဆ ခြိမ်းခြောက်မှု",
+    modeMultipuckBlurb:
+      "ပတ်ခ် တစ်လုံးဖြင့် စတင်သည်။ ဒုတိယတစ်လုံး ဝင်လာပြီး တတိယတစ်လုံး ထပ်ဝင်လာသည်။ အားလုံးကို ကာကွယ်ပါ — ၁၀ ဂိုး အရင်ရသူ နိုင်သည်။",
+    modeBlitzName: "၆၀ စက္ကန့် ဘလစ်ဇ်",
+    modeBlitzBlurb: "၆၀ စက္ကန့် တိတိ။ ဂိုးအများဆုံးသူ နိုင်သည်။ ဂိုးကန့်သတ်ချက်မရှိ၊ အနားမရ။",
+    modeBumpersName: "အတားအဆီး ကွင်း",
+    modeBumpersBlurb: "အလယ်မျဉ်းတစ်လျှောက် အတားအဆီးများ ရှိသည်။ ဘာမှ တည့်တည့် မဖြတ်နိုင် — ၇ ဂိုး အရင်ရသူ နိုင်သည်။",
+    suddenDeath: "ရုတ်တရက် အနိုင်အရှုံး",
+    bonusWeekendTitle: "×10 ပိတ်ရက်",
+    bonusWeekendBody: "ပိတ်ရက်တစ်လျှောက်လုံး ပွဲတိုင်းနှင့် ကြော်ငြာတိုင်းက ဆယ်ဆ ပေးပါသည်။",
+    bonusWeekendEnds: "{t} အတွင်း ပြီးဆုံးမည်",
+    bonusWeekendEarned: "ဒင်္ဂါး {n} ရရှိခဲ့ပါပြီ!",
+    bonusWeekendEarnedNote: "ဒါက ×10 ပါ — ဘောနပ်စ် ပိတ်ရက် ဖြစ်နေပါသည်။ ရှိနေစဉ် ကြိုက်သလောက် ဗီဒီယို ကြည့်ပါ။",
+    bonusWeekendNotifTitle: "×10 ပိတ်ရက် စတင်ပါပြီ 🔥",
+    bonusWeekendNotifBody: "တနင်္ဂနွေညအထိ Glidora တွင် ပွဲတိုင်းနှင့် ကြော်ငြာတိုင်းက ×10 ပေးပါသည်။ လာပြီး စုဆောင်းလိုက်ပါ။",
   },
 } as const satisfies DailyModeStringsTable);

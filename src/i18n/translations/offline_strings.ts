@@ -156,6 +156,14 @@ export const OFFLINE_STRINGS: OfflineStringsTable = Object.freeze({
     offlineChecking: "Bağlantı kontrol ediliyor…",
     offlineStillOffline: "Hâlâ bağlantı yok. Wi-Fi'ı veya mobil veriyi kontrol edip tekrar dene.",
   },
+  sw: {
+    offlineTitle: "Hakuna muunganisho wa intaneti",
+    offlineBody:
+      "Glidora inahitaji muunganisho ili kucheza — sarafu zako, vifaa vyako na kila mechi vimehifadhiwa kwenye akaunti yako. Washa Wi-Fi au data ya simu, kisha ujaribu tena.",
+    offlineRetry: "Jaribu tena",
+    offlineChecking: "Inakagua muunganisho…",
+    offlineStillOffline: "Bado hakuna muunganisho. Angalia Wi-Fi au data ya simu yako kisha ujaribu tena.",
+  },
   hi: {
     offlineTitle: "इंटरनेट कनेक्शन नहीं है",
     offlineBody:
@@ -180,6 +188,22 @@ export const OFFLINE_STRINGS: OfflineStringsTable = Object.freeze({
     offlineChecking: "کنکشن چیک ہو رہا ہے…",
     offlineStillOffline: "اب بھی کنکشن نہیں ہے۔ اپنا Wi-Fi یا موبائل ڈیٹا چیک کریں اور دوبارہ کوشش کریں۔",
   },
+  ta: {
+    offlineTitle: "இணைய இணைப்பு இல்லை",
+    offlineBody:
+      "விளையாட Glidora-க்கு இணைப்பு தேவை — உங்கள் நாணயங்கள், உபகரணங்கள், ஒவ்வொரு போட்டியும் உங்கள் கணக்கில் சேமிக்கப்படுகின்றன. Wi-Fi அல்லது மொபைல் டேட்டாவை இயக்கி, மீண்டும் முயலுங்கள்.",
+    offlineRetry: "மீண்டும் முயலுங்கள்",
+    offlineChecking: "இணைப்பைச் சரிபார்க்கிறது…",
+    offlineStillOffline: "இன்னும் இணைப்பு இல்லை. உங்கள் Wi-Fi அல்லது மொபைல் டேட்டாவைச் சரிபார்த்து மீண்டும் முயலுங்கள்.",
+  },
+  te: {
+    offlineTitle: "ఇంటర్నెట్ కనెక్షన్ లేదు",
+    offlineBody:
+      "ఆడటానికి Glidora కు కనెక్షన్ అవసరం — మీ నాణేలు, మీ కిట్, ప్రతి మ్యాచ్ మీ ఖాతాలో సేవ్ అవుతాయి. Wi-Fi లేదా మొబైల్ డేటాను ఆన్ చేసి, మళ్లీ ప్రయత్నించండి.",
+    offlineRetry: "మళ్లీ ప్రయత్నించండి",
+    offlineChecking: "కనెక్షన్ తనిఖీ చేస్తోంది…",
+    offlineStillOffline: "ఇప్పటికీ కనెక్షన్ లేదు. మీ Wi-Fi లేదా మొబైల్ డేటాను తనిఖీ చేసి మళ్లీ ప్రయత్నించండి.",
+  },
   mr: {
     offlineTitle: "इंटरनेट कनेक्शन नाही",
     offlineBody:
@@ -187,6 +211,22 @@ export const OFFLINE_STRINGS: OfflineStringsTable = Object.freeze({
     offlineRetry: "पुन्हा प्रयत्न करा",
     offlineChecking: "कनेक्शन तपासत आहोत…",
     offlineStillOffline: "अजूनही कनेक्शन नाही. तुमचे Wi-Fi किंवा मोबाइल डेटा तपासा आणि पुन्हा प्रयत्न करा.",
+  },
+  gu: {
+    offlineTitle: "ઇન્ટરનેટ કનેક્શન નથી",
+    offlineBody:
+      "રમવા માટે Glidora ને કનેક્શન જોઈએ — તમારા સિક્કા, તમારી કિટ અને દરેક મેચ તમારા ખાતામાં સચવાય છે. Wi-Fi અથવા મોબાઇલ ડેટા ચાલુ કરો, પછી ફરી પ્રયાસ કરો.",
+    offlineRetry: "ફરી પ્રયાસ કરો",
+    offlineChecking: "કનેક્શન તપાસી રહ્યા છીએ…",
+    offlineStillOffline: "હજી પણ કનેક્શન નથી. તમારું Wi-Fi અથવા મોબાઇલ ડેટા તપાસો અને ફરી પ્રયાસ કરો.",
+  },
+  kn: {
+    offlineTitle: "ಇಂಟರ್ನೆಟ್ ಸಂಪರ್ಕವಿಲ್ಲ",
+    offlineBody:
+      "ಆಡಲು Glidora ಗೆ ಸಂಪರ್ಕ ಬೇಕು — ನಿಮ್ಮ ನಾಣ್ಯಗಳು, ನಿಮ್ಮ ಕಿಟ್ ಮತ್ತು ಪ್ರತಿ ಪಂದ್ಯ ನಿಮ್ಮ ಖಾತೆಯಲ್ಲಿ ಉಳಿಯುತ್ತವೆ. Wi-Fi ಅಥವಾ ಮೊಬೈಲ್ ಡೇಟಾ ಆನ್ ಮಾಡಿ, ನಂತರ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.",
+    offlineRetry: "ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ",
+    offlineChecking: "ಸಂಪರ್ಕ ಪರಿಶೀಲಿಸಲಾಗುತ್ತಿದೆ…",
+    offlineStillOffline: "ಇನ್ನೂ ಸಂಪರ್ಕವಿಲ್ಲ. ನಿಮ್ಮ Wi-Fi ಅಥವಾ ಮೊಬೈಲ್ ಡೇಟಾ ಪರಿಶೀಲಿಸಿ ಮತ್ತು ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.",
   },
   ja: {
     offlineTitle: "インターネットに接続されていません",
@@ -213,6 +253,14 @@ export const OFFLINE_STRINGS: OfflineStringsTable = Object.freeze({
     offlineChecking: "正在检查连接…",
     offlineStillOffline: "仍然没有连接。请检查 Wi-Fi 或移动数据后重试。",
   },
+  th: {
+    offlineTitle: "ไม่มีการเชื่อมต่ออินเทอร์เน็ต",
+    offlineBody:
+      "Glidora ต้องเชื่อมต่ออินเทอร์เน็ตจึงจะเล่นได้ เหรียญ ชุดอุปกรณ์ และทุกแมตช์ของคุณบันทึกไว้ในบัญชีแล้ว เปิด Wi-Fi หรือเน็ตมือถือ แล้วลองอีกครั้ง",
+    offlineRetry: "ลองอีกครั้ง",
+    offlineChecking: "กำลังตรวจสอบการเชื่อมต่อ…",
+    offlineStillOffline: "ยังไม่มีการเชื่อมต่อ ตรวจสอบ Wi-Fi หรือเน็ตมือถือของคุณแล้วลองอีกครั้ง",
+  },
   vi: {
     offlineTitle: "Không có kết nối Internet",
     offlineBody:
@@ -220,5 +268,37 @@ export const OFFLINE_STRINGS: OfflineStringsTable = Object.freeze({
     offlineRetry: "Thử lại",
     offlineChecking: "Đang kiểm tra kết nối…",
     offlineStillOffline: "Vẫn chưa có kết nối. Hãy kiểm tra Wi-Fi hoặc dữ liệu di động rồi thử lại.",
+  },
+  id: {
+    offlineTitle: "Tidak ada koneksi internet",
+    offlineBody:
+      "Glidora butuh koneksi untuk bermain — koin, perlengkapan, dan setiap pertandinganmu tersimpan di akunmu. Nyalakan Wi-Fi atau data seluler, lalu coba lagi.",
+    offlineRetry: "Coba lagi",
+    offlineChecking: "Memeriksa koneksi…",
+    offlineStillOffline: "Masih belum ada koneksi. Periksa Wi-Fi atau data selulermu lalu coba lagi.",
+  },
+  ms: {
+    offlineTitle: "Tiada sambungan internet",
+    offlineBody:
+      "Glidora memerlukan sambungan untuk bermain — syiling, kelengkapan dan setiap perlawanan anda disimpan dalam akaun anda. Hidupkan Wi-Fi atau data mudah alih, kemudian cuba lagi.",
+    offlineRetry: "Cuba lagi",
+    offlineChecking: "Menyemak sambungan…",
+    offlineStillOffline: "Masih tiada sambungan. Semak Wi-Fi atau data mudah alih anda dan cuba lagi.",
+  },
+  fil: {
+    offlineTitle: "Walang koneksyon sa internet",
+    offlineBody:
+      "Kailangan ng koneksyon para makapaglaro ang Glidora — naka-save sa account mo ang mga coin mo, ang gamit mo at bawat laban. I-on ang Wi-Fi o mobile data, saka subukan ulit.",
+    offlineRetry: "Subukan ulit",
+    offlineChecking: "Tinitingnan ang koneksyon…",
+    offlineStillOffline: "Wala pa ring koneksyon. Tingnan ang Wi-Fi o mobile data mo at subukan ulit.",
+  },
+  my: {
+    offlineTitle: "အင်တာနက် ချိတ်ဆက်မှု မရှိပါ",
+    offlineBody:
+      "Glidora ကစားရန် ချိတ်ဆက်မှု လိုအပ်ပါသည်။ သင့်ဒင်္ဂါး၊ ပစ္စည်းများနှင့် ပွဲတိုင်းကို အကောင့်တွင် သိမ်းထားပါသည်။ Wi-Fi သို့မဟုတ် မိုဘိုင်းဒေတာ ဖွင့်ပြီး ထပ်ကြိုးစားပါ။",
+    offlineRetry: "ထပ်ကြိုးစားရန်",
+    offlineChecking: "ချိတ်ဆက်မှုကို စစ်ဆေးနေသည်…",
+    offlineStillOffline: "ချိတ်ဆက်မှု မရှိသေးပါ။ Wi-Fi သို့မဟုတ် မိုဘိုင်းဒေတာကို စစ်ဆေးပြီး ထပ်ကြိုးစားပါ။",
   },
 } as const satisfies OfflineStringsTable);

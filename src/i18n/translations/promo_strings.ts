@@ -45,6 +45,19 @@ export const PROMO_STRINGS: PromoStringsTable = Object.freeze({
     promoCta: "Scaricalo su Google Play",
     promoDismiss: "Non ora",
   },
+  fil: {
+    promoTitle: "Labas na ang bago naming laro",
+    promoBody:
+      "Nasa Android na ang Wrigglo. Libre, walang pag-sign up, mula sa parehong grupong gumawa ng larong ito.",
+    promoCta: "Kunin sa Google Play",
+    promoDismiss: "Hindi muna",
+  },
+  th: {
+    promoTitle: "เกมใหม่ของเรามาแล้ว",
+    promoBody: "Wrigglo มีบน Android แล้ว เล่นฟรี ไม่ต้องสมัคร จากทีมเดียวกับที่สร้างเกมนี้",
+    promoCta: "ดาวน์โหลดบน Google Play",
+    promoDismiss: "ไว้ทีหลัง",
+  },
   pt: {
     promoTitle: "Nosso novo jogo chegou",
     promoBody:
@@ -65,6 +78,13 @@ export const PROMO_STRINGS: PromoStringsTable = Object.freeze({
       "Wrigglo đã có mặt trên Android. Miễn phí, không cần đăng ký, do chính những người làm ra trò chơi này phát triển.",
     promoCta: "Tải trên Google Play",
     promoDismiss: "Để sau",
+  },
+  id: {
+    promoTitle: "Game baru kami sudah rilis",
+    promoBody:
+      "Wrigglo kini hadir di Android. Gratis, tanpa daftar, dari tim yang sama yang membuat game ini.",
+    promoCta: "Dapatkan di Google Play",
+    promoDismiss: "Nanti saja",
   },
   ru: {
     promoTitle: "Вышла наша новая игра",
@@ -139,11 +159,38 @@ export const PROMO_STRINGS: PromoStringsTable = Object.freeze({
     promoCta: "Descarcă-l de pe Google Play",
     promoDismiss: "Nu acum",
   },
+  ta: {
+    promoTitle: "எங்கள் புதிய விளையாட்டு வந்துவிட்டது",
+    promoBody:
+      "Wrigglo இப்போது Android-இல் கிடைக்கிறது. இலவசம், பதிவு தேவையில்லை, இதை உருவாக்கிய அதே குழுவிடமிருந்து.",
+    promoCta: "Google Play-இல் பெறுங்கள்",
+    promoDismiss: "இப்போது வேண்டாம்",
+  },
+  sw: {
+    promoTitle: "Mchezo wetu mpya umetoka",
+    promoBody:
+      "Wrigglo sasa inapatikana kwenye Android. Bure, bila kujisajili, kutoka kwa watu walewale waliotengeneza mchezo huu.",
+    promoCta: "Ipate kwenye Google Play",
+    promoDismiss: "Si sasa",
+  },
+  te: {
+    promoTitle: "మా కొత్త గేమ్ వచ్చేసింది",
+    promoBody: "Wrigglo ఇప్పుడు Androidలో అందుబాటులో ఉంది. ఉచితం, సైన్ అప్ అవసరం లేదు, ఈ గేమ్\u200Cను తయారు చేసిన వారి నుంచే.",
+    promoCta: "Google Playలో పొందండి",
+    promoDismiss: "ఇప్పుడు కాదు",
+  },
   mr: {
     promoTitle: "आमचा नवीन गेम आला आहे",
     promoBody: "Wrigglo आता Android वर उपलब्ध आहे. मोफत, साइन अपशिवाय, हा गेम बनवणाऱ्या त्याच लोकांकडून.",
     promoCta: "Google Play वर मिळवा",
     promoDismiss: "आत्ता नाही",
+  },
+  ms: {
+    promoTitle: "Permainan baharu kami sudah keluar",
+    promoBody:
+      "Wrigglo kini ada di Android. Percuma, tanpa pendaftaran, daripada orang yang sama yang membuat permainan ini.",
+    promoCta: "Dapatkan di Google Play",
+    promoDismiss: "Bukan sekarang",
   },
   el: {
     promoTitle: "Το νέο μας παιχνίδι κυκλοφόρησε",
@@ -152,11 +199,29 @@ export const PROMO_STRINGS: PromoStringsTable = Object.freeze({
     promoCta: "Κατέβασέ το από το Google Play",
     promoDismiss: "Όχι τώρα",
   },
+  gu: {
+    promoTitle: "અમારી નવી ગેમ આવી ગઈ છે",
+    promoBody: "Wrigglo હવે Android પર ઉપલબ્ધ છે. મફત, સાઇન અપ વિના, આ ગેમ બનાવનારા એ જ લોકો તરફથી.",
+    promoCta: "Google Play પરથી મેળવો",
+    promoDismiss: "અત્યારે નહીં",
+  },
+  kn: {
+    promoTitle: "ನಮ್ಮ ಹೊಸ ಆಟ ಬಂದಿದೆ",
+    promoBody: "Wrigglo ಈಗ Android ನಲ್ಲಿ ಲಭ್ಯವಿದೆ. ಉಚಿತ, ಸೈನ್ ಅಪ್ ಬೇಕಿಲ್ಲ, ಇದನ್ನು ಮಾಡಿದ ಅದೇ ತಂಡದಿಂದ.",
+    promoCta: "Google Play ನಲ್ಲಿ ಪಡೆಯಿರಿ",
+    promoDismiss: "ಈಗ ಬೇಡ",
+  },
   he: {
     promoTitle: "המשחק החדש שלנו יצא",
     promoBody: "\u200FWrigglo זמין עכשיו באנדרואיד. בחינם, בלי הרשמה, מאותם אנשים שיצרו את המשחק הזה.",
     promoCta: "הורידו ב-Google Play",
     promoDismiss: "לא עכשיו",
+  },
+  my: {
+    promoTitle: "ကျွန်ုပ်တို့၏ ဂိမ်းအသစ် ထွက်ပါပြီ",
+    promoBody: "Wrigglo ကို ယခု Android တွင် ရရှိနိုင်ပါပြီ။ အခမဲ့၊ စာရင်းသွင်းရန်မလို၊ ဤဂိမ်းကို ဖန်တီးခဲ့သူများထံမှ ဖြစ်ပါသည်။",
+    promoCta: "Google Play တွင် ရယူပါ",
+    promoDismiss: "ယခု မဟုတ်သေးပါ",
   },
   cs: {
     promoTitle: "Naše nová hra je venku",
