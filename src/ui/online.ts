@@ -1,0 +1,141 @@
+// What the game screens need of the two online clients, the seam through which tests hand
+// them stand-ins, and the texts the screens make of the clients' reports.
+import type { GameStrings } from "../i18n/strings";
+import { fillPlaceholders } from "../i18n/strings";
+
+export interface SearchStatus {
+  heading: "connecting" | "searching";
+  attempt?: number;
+  total?: number;
+  joined?: number;
+  secondsLeft?: number;
+}
+
+export interface RoomMember {
+  id: string;
+  name: string;
+  ready: boolean;
+  isYou: boolean;
+  seated: boolean;
+  goals: number;
+}
+
+export interface MatchInfo {
+  matchId: string;
+  role: "host" | "guest";
+  opponentId: string;
+  opponentName: string;
+  goalsToWin: number;
+}
+
+export interface MatchCallbacks {
+  onSearchStatus?: (status: SearchStatus) => void;
+  onRoomUpdate?: (members: RoomMember[]) => void;
+  onMatched: (info: MatchInfo) => void;
+  onState: (snapshot: number[]) => void;
+  onPaddle: (x: number, y: number, vx: number, vy: number) => void;
+  onRematch: () => void;
+  onOpponentLeft: () => void;
+}
+
+export interface DuelClient {
+  findMatch(name: string, goals: number, callbacks: MatchCallbacks): Promise<void>;
+  joinPrivateRoom(code: string, name: string, goals: number, callbacks: MatchCallbacks): Promise<void>;
+  returnToRoom(): Promise<boolean>;
+  setReady(flag: boolean): void;
+  sendState(list: number[]): void;
+  sendPaddle(list: number[]): void;
+  sendRematch(): void;
+  leave(): Promise<void>;
+}
+
+export interface RoomSeat {
+  id?: string | null;
+  name: string;
+  isBot: boolean;
+}
+
+export interface RoomInfo {
+  roomId: string;
+  seat: number;
+  isHost: boolean;
+  seats: RoomSeat[];
+}
+
+export interface RoomCallbacks {
+  onSearchStatus?: (status: SearchStatus) => void;
+  onRoomUpdate?: (members: RoomMember[]) => void;
+  onStarted: (info: RoomInfo) => void;
+  onState: (snapshot: number[]) => void;
+  onPaddle: (seat: number, x: number, y: number, vx: number, vy: number) => void;
+  onHostChanged: (seat: number, amHost: boolean) => void;
+  onPlayerLeft: (seat: number) => void;
+  onRoomClosed: () => void;
+}
+
+export interface ArenaClient {
+  find(name: string, callbacks: RoomCallbacks): Promise<void>;
+  joinPrivateRoom(code: string, name: string, callbacks: RoomCallbacks): Promise<void>;
+  returnToRoom(): Promise<boolean>;
+  setReady(flag: boolean): void;
+  sendState(list: number[]): void;
+  sendPaddle(list: number[]): void;
+  leave(): Promise<void>;
+}
+
+export interface OnlineClients {
+  duel(): DuelClient;
+  arena(): ArenaClient;
+}
+
+function missing(): never {
+  throw new Error("Online play is not available in this build.");
+}
+
+const built: OnlineClients = { duel: missing, arena: missing };
+let installed: OnlineClients = built;
+
+/** A new 1-v-1 client for one search or room. */
+export function newDuelClient(): DuelClient {
+  return installed.duel();
+}
+
+/** A new 4-player client for one search or room. */
+export function newArenaClient(): ArenaClient {
+  return installed.arena();
+}
+
+/** For tests: the screens get their clients from `clients` until the returned restore runs. */
+export function useOnlineClients(clients: OnlineClients): () => void {
+  const before = installed;
+  installed = clients;
+  return () => {
+    installed = before;
+  };
+}
+
+/** The text of a failure on the road into online play. */
+export function failureText(error: unknown): string {
+  const message = error instanceof Error ? error.message : null;
+  return message || "Unknown error.";
+}
+
+/** Heading and notice of the search screen for a client's report. */
+export function searchTexts(
+  g: GameStrings,
+  status: SearchStatus,
+  searching: "findingOpponent" | "findingPlayers",
+): { status: string; notice: string | null } {
+  if (status.heading === "connecting") {
+    const notice =
+      status.attempt !== undefined
+        ? fillPlaceholders(g.connAttempt, { n: status.attempt, m: status.total ?? 3 })
+        : null;
+    return { status: g.connecting, notice };
+  }
+  const notice =
+    searching === "findingPlayers" && status.heading === "searching" && status.joined !== undefined
+      ? fillPlaceholders(g.botFill, { n: status.joined, s: status.secondsLeft ?? 0 })
+      : null;
+  return { status: g[searching], notice };
+}
