@@ -229,13 +229,12 @@ export function RoomScreen(props: RoomScreenProps) {
               </button>
             </div>
             <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-              {Array.from({ length: size }, (_, i) => {
+              {LOBBY_SEAT_COLORS.slice(0, size).map((colour, i) => {
                 const m = seated[i];
                 if (!m) {
                   return (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: the rows are the seats, in order
                     <div
-                      key={`free-${i}`}
+                      key={colour}
                       data-room-row="free"
                       style={{ ...rowStyle, border: "1px dashed rgba(186, 230, 253, 0.18)" }}
                     >
@@ -244,7 +243,6 @@ export function RoomScreen(props: RoomScreenProps) {
                     </div>
                   );
                 }
-                const colour = LOBBY_SEAT_COLORS[i];
                 const ready = m.isYou ? youReady : m.ready;
                 return (
                   <div
