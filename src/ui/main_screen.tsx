@@ -18,7 +18,7 @@ import { ComputerOpponent } from "../core/opponents";
 import type { LocaleKey } from "../i18n/locales";
 import { getAppStrings, getGameStrings } from "../i18n/strings";
 import { newRoomCode } from "../net/net_config";
-import { fitTableView, pixelRatio, screenToTable } from "../render/frames";
+import { fitTableView, screenToTable } from "../render/frames";
 import { sideColors } from "../render/painters";
 import { pickRandomPaddle, resolveSkin } from "../render/skin_catalogue";
 import { doubleCoinsForAd } from "../services/account_ops";
@@ -26,6 +26,7 @@ import type { MatchReward } from "../services/rewards";
 import { useWallet } from "../services/use_wallet";
 import { equippedLoadout } from "../services/wallet";
 import { registerBackHandler } from "./back_button";
+import { rowHeight, sizeGameCanvas, takeFinger, watchSize } from "./game_canvas";
 import { clearInvite } from "./invite";
 import {
   type LoopDeps,
@@ -218,19 +219,11 @@ export function MainScreen({ locale = "en", loopDeps }: MainScreenProps) {
     const canvas = canvasRef.current;
     const el = rootRef.current;
     if (!canvas || !el) return;
-    const w = el.clientWidth;
-    const h = el.clientHeight;
-    const ratio = pixelRatio();
-    canvas.width = Math.round(w * ratio);
-    canvas.height = Math.round(h * ratio);
-    canvas.style.width = `${w}px`;
-    canvas.style.height = `${h}px`;
-    canvas.getContext("2d")?.setTransform(ratio, 0, 0, ratio, 0, 0);
-    const row = el.querySelector<HTMLElement>("[data-hud-row]");
-    const reserve = Math.max(DUEL_HUD_MIN, Math.ceil(row?.getBoundingClientRect().height ?? 0) + 16);
-    rec.view = fitTableView(w, h, rec.view.flip, reserve);
-    rec.width = w;
-    rec.height = h;
+    const { width, height } = sizeGameCanvas(canvas, el);
+    const reserve = Math.max(DUEL_HUD_MIN, Math.ceil(rowHeight(el, "data-hud-row")) + 16);
+    rec.view = fitTableView(width, height, rec.view.flip, reserve);
+    rec.width = width;
+    rec.height = height;
   };
   const returnRef = useRef(returnToMenu);
   returnRef.current = returnToMenu;
@@ -251,18 +244,12 @@ export function MainScreen({ locale = "en", loopDeps }: MainScreenProps) {
     const onPageHide = () => {
       void rec.client?.leave();
     };
-    const onResize = () => fitRef.current();
     window.addEventListener("pagehide", onPageHide);
-    window.addEventListener("resize", onResize);
-    window.addEventListener("orientationchange", onResize);
-    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(onResize) : null;
-    if (rootRef.current) observer?.observe(rootRef.current);
+    const unwatch = watchSize(rootRef.current, () => fitRef.current());
     return () => {
       removePausable();
       window.removeEventListener("pagehide", onPageHide);
-      window.removeEventListener("resize", onResize);
-      window.removeEventListener("orientationchange", onResize);
-      observer?.disconnect();
+      unwatch();
       void takeMatchDown(rec);
     };
   }, [rec]);
@@ -271,42 +258,15 @@ export function MainScreen({ locale = "en", loopDeps }: MainScreenProps) {
   useLayoutEffect(() => {
     fitRef.current();
     if (screen !== "playing") return;
-    const canvas = canvasRef.current;
     const loop = startMatchLoop(rec, host, loopDeps);
-    const follow = (x: number, y: number) => {
-      if (!canvas) return;
-      const box = canvas.getBoundingClientRect();
-      const p = screenToTable(rec.view, x - box.left, y - box.top);
+    const release = takeFinger(canvasRef.current, (x, y) => {
+      const p = screenToTable(rec.view, x, y);
       rec.pointer.x = p.x;
       rec.pointer.y = p.y;
-    };
-    const onPointer = (e: PointerEvent) => {
-      e.preventDefault();
-      follow(e.clientX, e.clientY);
-    };
-    const onTouch = (e: TouchEvent) => {
-      if (e.touches.length === 0) return;
-      e.preventDefault();
-      follow(e.touches[0].clientX, e.touches[0].clientY);
-    };
-    const keepStill = (e: TouchEvent) => e.preventDefault();
-    const opts = { passive: false } as const;
-    canvas?.addEventListener("pointermove", onPointer, opts);
-    canvas?.addEventListener("pointerdown", onPointer, opts);
-    canvas?.addEventListener("touchmove", onTouch, opts);
-    canvas?.addEventListener("touchstart", onTouch, opts);
-    const body = document.body;
-    const overflow = body.style.overflow;
-    body.style.overflow = "hidden";
-    body.addEventListener("touchmove", keepStill, opts);
+    });
     return () => {
       loop.stop();
-      canvas?.removeEventListener("pointermove", onPointer);
-      canvas?.removeEventListener("pointerdown", onPointer);
-      canvas?.removeEventListener("touchmove", onTouch);
-      canvas?.removeEventListener("touchstart", onTouch);
-      body.removeEventListener("touchmove", keepStill);
-      body.style.overflow = overflow;
+      release();
     };
   }, [screen, rec, host, loopDeps]);
 
