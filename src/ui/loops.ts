@@ -383,11 +383,11 @@ export interface ArenaOutcome {
 export type ArenaBannerTexts = Pick<GameStrings, "youreOut" | "isOut" | "goalAgainst" | "concedes">;
 
 /** The 4-player screen's per-game records; the loop reads and writes them. */
-export interface ArenaRecords {
+export interface ArenaRecords<C extends ArenaLink = ArenaLink> {
   engine: ArenaEngine | null;
   /** Seat to its bot, in the order the bots were made; only the host keeps bots. */
   bots: Map<number, ArenaBot>;
-  client: ArenaLink | null;
+  client: C | null;
   loop: MatchLoop | null;
   view: ArenaView;
   width: number;
@@ -426,7 +426,10 @@ export function seatHome(seat: number): { x: number; y: number } {
   return { x: ARENA_CENTER + Math.cos(a) * r, y: ARENA_CENTER + Math.sin(a) * r };
 }
 
-export function newArenaRecords(loadout: Loadout, texts: ArenaBannerTexts): ArenaRecords {
+export function newArenaRecords<C extends ArenaLink>(
+  loadout: Loadout,
+  texts: ArenaBannerTexts,
+): ArenaRecords<C> {
   return {
     engine: null,
     bots: new Map(),

@@ -25,6 +25,7 @@ import { doubleCoinsForAd } from "../services/account_ops";
 import type { MatchReward } from "../services/rewards";
 import { useWallet } from "../services/use_wallet";
 import { equippedLoadout } from "../services/wallet";
+import { type ArenaMode, ArenaScreen } from "./arena_screen";
 import { registerBackHandler } from "./back_button";
 import { rowHeight, sizeGameCanvas, takeFinger, watchSize } from "./game_canvas";
 import { clearInvite } from "./invite";
@@ -44,7 +45,6 @@ import { registerPausable } from "./pause_registry";
 import { ResultOverlay } from "./result_overlay";
 
 export type ScreenState = "menu" | "searching" | "room" | "playing" | "arena4";
-export type ArenaMode = "computer" | "online" | "friends";
 
 /** Least room kept free above the table for the HUD row, in layout pixels. */
 export const DUEL_HUD_MIN = 58;
@@ -72,11 +72,12 @@ export function arenaStart(mode: PlayMode): { mode: ArenaMode; roomCode: string 
   }
 }
 
-// The benchmark build lets a second computer play the player's paddle; nothing else reads it.
-function benchRequested(): boolean {
+// The benchmark build lets a computer play the player's paddle ("cvc") or seat ("arena");
+// nothing else reads it.
+function benchRequested(kind: "cvc" | "arena"): boolean {
   if (!benchHook()) return false;
   try {
-    return new URLSearchParams(globalThis.location?.search ?? "").get("bench") === "cvc";
+    return new URLSearchParams(globalThis.location?.search ?? "").get("bench") === kind;
   } catch {
     return false;
   }
@@ -110,7 +111,7 @@ export function MainScreen({ locale = "en", loopDeps }: MainScreenProps) {
   const [storeOpen, setStoreOpen] = useState(false);
   const [moreOpen, setMoreOpen] = useState(false);
   const [dailyOpen, setDailyOpen] = useState(false);
-  const [, setArena] = useState<{ mode: ArenaMode; difficulty: Difficulty; roomCode: string | null }>({
+  const [arena, setArena] = useState<{ mode: ArenaMode; difficulty: Difficulty; roomCode: string | null }>({
     mode: "computer",
     difficulty: "normal",
     roomCode: null,
@@ -169,7 +170,7 @@ export function MainScreen({ locale = "en", loopDeps }: MainScreenProps) {
     rec.engine = engine;
     rec.opponent = new ComputerOpponent("top", difficulty);
     rec.resultTarget = engine.goalsToWin;
-    rec.bench = benchRequested()
+    rec.bench = benchRequested("cvc")
       ? { self: new ComputerOpponent("bottom", "hard"), times: new Float64Array(BENCH_FRAMES), count: 0 }
       : null;
     if (rec.bench) (globalThis as { __glidoraBench?: unknown }).__glidoraBench = rec.bench;
@@ -195,7 +196,7 @@ export function MainScreen({ locale = "en", loopDeps }: MainScreenProps) {
     if (arena) {
       setPlayerName(name);
       setArena({ ...arena, difficulty });
-      // The 4-player table is not part of this screen yet: the player stays in the menu.
+      setScreen("arena4");
       return;
     }
     if (mode === "daily") startComputerMatch(name, difficulty, todayMode());
@@ -298,6 +299,7 @@ export function MainScreen({ locale = "en", loopDeps }: MainScreenProps) {
         }
         if (screen === "arena4") {
           clearInvite();
+          setArena((a) => ({ ...a, roomCode: null }));
           setScreen("menu");
           return true;
         }
@@ -344,6 +346,21 @@ export function MainScreen({ locale = "en", loopDeps }: MainScreenProps) {
           onOpenSettings={() => {}}
           onOpenDaily={() => {}}
           onJoinRoom={() => {}}
+        />
+      )}
+      {screen === "arena4" && (
+        <ArenaScreen
+          mode={arena.mode}
+          roomCode={arena.roomCode}
+          nickname={playerName}
+          difficulty={arena.difficulty}
+          locale={locale}
+          bench={benchRequested("arena")}
+          onExit={() => {
+            clearInvite();
+            setArena((a) => ({ ...a, roomCode: null }));
+            setScreen("menu");
+          }}
         />
       )}
       {screen === "playing" && (

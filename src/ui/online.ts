@@ -114,6 +114,22 @@ export function useOnlineClients(clients: OnlineClients): () => void {
   };
 }
 
+/**
+ * The client with a `leave` that runs once: a second call (the back button and "Quit", the
+ * page going away and the menu) waits for the first instead of tearing down again.
+ */
+export function leavingOnce<T extends { leave(): Promise<void> }>(client: T): T {
+  const leave = client.leave.bind(client);
+  let leaving: Promise<void> | null = null;
+  return new Proxy(client, {
+    get(target, key) {
+      if (key === "leave") return () => (leaving ??= leave());
+      const value = Reflect.get(target, key, target);
+      return typeof value === "function" ? value.bind(target) : value;
+    },
+  });
+}
+
 /** The text of a failure on the road into online play. */
 export function failureText(error: unknown): string {
   const message = error instanceof Error ? error.message : null;
