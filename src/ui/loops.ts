@@ -71,10 +71,10 @@ export interface BenchProbe {
 }
 
 /** The main screen's per-match records; the loop reads and writes them, React never sees them. */
-export interface MatchRecords {
+export interface MatchRecords<C extends DuelLink = DuelLink> {
   engine: MatchEngine | null;
   opponent: ComputerOpponent | null;
-  client: DuelLink | null;
+  client: C | null;
   loop: MatchLoop | null;
   view: TableView;
   /** Layout size of the game area, taken when the canvas is fitted. */
@@ -109,7 +109,7 @@ export interface MatchRecords {
 }
 
 /** The records of a screen before its first match. */
-export function newMatchRecords(loadout: Loadout): MatchRecords {
+export function newMatchRecords<C extends DuelLink = DuelLink>(loadout: Loadout): MatchRecords<C> {
   return {
     engine: null,
     opponent: null,

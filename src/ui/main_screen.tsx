@@ -28,7 +28,7 @@ import { equippedLoadout } from "../services/wallet";
 import { type ArenaMode, ArenaScreen } from "./arena_screen";
 import { registerBackHandler } from "./back_button";
 import { rowHeight, sizeGameCanvas, takeFinger, watchSize } from "./game_canvas";
-import { clearInvite } from "./invite";
+import { clearInvite, pendingInvite } from "./invite";
 import {
   type LoopDeps,
   type LoopHost,
@@ -36,13 +36,25 @@ import {
   type MatchOutcome,
   type MatchRecords,
   newMatchRecords,
+  splitScores,
   startMatchLoop,
   takeMatchDown,
 } from "./loops";
 import { type HudHandle, MatchHud } from "./match_hud";
-import { MenuScreen, type PlayMode } from "./menu_screen";
+import { MenuScreen, type PlayMode, savedNickname } from "./menu_screen";
+import {
+  type DuelClient,
+  failureText,
+  leavingOnce,
+  type MatchCallbacks,
+  newDuelClient,
+  type RoomMember,
+  searchTexts,
+} from "./online";
 import { registerPausable } from "./pause_registry";
 import { ResultOverlay } from "./result_overlay";
+import { RoomScreen } from "./room_screen";
+import { SearchScreen } from "./search_screen";
 
 export type ScreenState = "menu" | "searching" | "room" | "playing" | "arena4";
 
@@ -88,8 +100,8 @@ export function MainScreen({ locale = "en", loopDeps }: MainScreenProps) {
   const a = getAppStrings(locale);
   const wallet = useWallet();
 
-  const recRef = useRef<MatchRecords | null>(null);
-  recRef.current ??= newMatchRecords(equippedLoadout());
+  const recRef = useRef<MatchRecords<DuelClient> | null>(null);
+  recRef.current ??= newMatchRecords<DuelClient>(equippedLoadout());
   const rec = recRef.current;
   rec.suddenDeathText = a.suddenDeath;
 
@@ -104,7 +116,16 @@ export function MainScreen({ locale = "en", loopDeps }: MainScreenProps) {
   const [outcome, setOutcome] = useState<MatchOutcome | null>(null);
   const [rematchOffered, setRematchOffered] = useState(false);
   const [rematchPending, setRematchPending] = useState(false);
-  const [netRole] = useState("local");
+  const [netRole, setNetRole] = useState("local");
+  const [searchError, setSearchError] = useState<string | null>(null);
+  const [searchStatus, setSearchStatus] = useState("");
+  const [searchNotice, setSearchNotice] = useState<string | null>(null);
+  const [roomCode, setRoomCode] = useState<string | null>(null);
+  const [roomMembers, setRoomMembers] = useState<RoomMember[]>([]);
+  const [ready, setReady] = useState(false);
+  const [roomError, setRoomError] = useState<string | null>(null);
+  // The room code as the asynchronous steps see it.
+  const roomCodeRef = useRef<string | null>(null);
   const [colourSide, setColourSide] = useState<Side>("bottom");
   const [shownGoals, setShownGoals] = useState(DEFAULT_GOALS_TO_WIN);
   const [reward, setReward] = useState<MatchReward | null>(null);
@@ -116,6 +137,13 @@ export function MainScreen({ locale = "en", loopDeps }: MainScreenProps) {
     difficulty: "normal",
     roomCode: null,
   });
+
+  const gRef = useRef(g);
+  gRef.current = g;
+  const loopDepsRef = useRef(loopDeps);
+  loopDepsRef.current = loopDeps;
+  const playerNameRef = useRef(playerName);
+  playerNameRef.current = playerName;
 
   // The loop's way back into display state; setters are stable, so one object serves.
   const host = useRef<LoopHost>({ onOutcome: setOutcome, onReward: setReward }).current;
@@ -147,6 +175,11 @@ export function MainScreen({ locale = "en", loopDeps }: MainScreenProps) {
       try {
         await takeMatchDown(rec);
       } finally {
+        roomCodeRef.current = null;
+        setRoomCode(null);
+        setRoomMembers([]);
+        setReady(false);
+        setRoomError(null);
         clearInvite();
         resetForNewGame();
         setScreen("menu");
@@ -201,8 +234,174 @@ export function MainScreen({ locale = "en", loopDeps }: MainScreenProps) {
     }
     if (mode === "daily") startComputerMatch(name, difficulty, todayMode());
     else if (mode === "computer") startComputerMatch(name, difficulty, null);
-    // Online matchmaking and private rooms open screens of their own, still to come; until
-    // then these starts leave the player in the menu.
+    else if (mode === "friend") void openDuelRoom(name, newRoomCode());
+    else if (mode === "online") void startOnlineSearch(name);
+  };
+
+  // ---- online 1-v-1 -------------------------------------------------------------------------
+
+  const duelCallbacks = (client: DuelClient): MatchCallbacks => {
+    // Reports of a client the screen has let go change nothing.
+    const live = () => rec.client === client;
+    return {
+      onMatched(info) {
+        if (!live()) return;
+        const guest = info.role === "guest";
+        rec.guest = guest;
+        rec.localSide = guest ? "top" : "bottom";
+        rec.view.flip = guest;
+        rec.pointer.x = TABLE_WIDTH / 2;
+        rec.pointer.y = guest ? 150 : TABLE_LENGTH - 150;
+        const engine = new MatchEngine(DEFAULT_RULES);
+        engine.scoringEnabled = !guest;
+        engine.goalsToWin = info.goalsToWin;
+        rec.engine = engine;
+        rec.resultTarget = info.goalsToWin;
+        setShownGoals(info.goalsToWin);
+        rec.opponent = null;
+        rec.lastPaddleArrival = 0;
+        rec.lastPaddleSample = null;
+        setOpponentName(info.opponentName);
+        setColourSide(rec.localSide);
+        setNetRole(`${info.role}:${info.matchId}`);
+        resetForNewGame();
+        setScreen("playing");
+      },
+      onState(snapshot) {
+        if (live()) rec.engine?.applySnapshot(snapshot, rec.localSide);
+      },
+      onPaddle(x, y, vx, vy) {
+        const engine = rec.engine;
+        if (!live() || !engine) return;
+        const now = (loopDepsRef.current?.now ?? (() => performance.now()))();
+        const previous = rec.lastPaddleArrival || now;
+        const dt = Math.min(0.2, Math.max(0.004, (now - previous) / 1000));
+        rec.lastPaddleArrival = now;
+        rec.lastPaddleSample = { x, y, vx, vy, at: now };
+        engine.moveRemotePaddle("top", { x, y }, dt);
+      },
+      onOpponentLeft() {
+        // A match that ended normally keeps its result; repeated reports act once.
+        if (!live() || rec.reported) return;
+        rec.reported = true;
+        const scores = rec.engine ? splitScores(rec, rec.engine) : { mine: 0, theirs: 0 };
+        setOutcome({ won: true, scoreYou: scores.mine, scoreThem: scores.theirs, opponentLeft: true });
+      },
+      onRematch() {
+        if (live()) setRematchOffered(true);
+      },
+    };
+  };
+
+  /** A new client in the records; a client still there (a failed search) is let go first. */
+  const takeNewClient = (onFailure: (text: string) => void): DuelClient | null => {
+    const old = rec.client;
+    rec.client = null;
+    if (old) void old.leave();
+    try {
+      const client = leavingOnce(newDuelClient());
+      rec.client = client;
+      return client;
+    } catch (e) {
+      onFailure(failureText(e));
+      return null;
+    }
+  };
+
+  const startOnlineSearch = async (name: string) => {
+    rec.kind = "online";
+    setPlayerName(name);
+    setMatchKind("online");
+    setSearchError(null);
+    setSearchStatus(g.connecting);
+    setSearchNotice(null);
+    resetForNewGame();
+    setScreen("searching");
+    const client = takeNewClient(setSearchError);
+    if (!client) return;
+    try {
+      await client.findMatch(name, rec.chosenGoals, {
+        ...duelCallbacks(client),
+        onSearchStatus(status) {
+          if (rec.client !== client) return;
+          const shown = searchTexts(gRef.current, status, "findingOpponent");
+          setSearchStatus(shown.status);
+          setSearchNotice(shown.notice);
+        },
+      });
+    } catch (e) {
+      if (rec.client === client) setSearchError(failureText(e));
+    }
+  };
+
+  const openDuelRoom = async (name: string, code: string) => {
+    rec.kind = "friend";
+    setPlayerName(name);
+    setMatchKind("friend");
+    rec.dailyMode = null;
+    roomCodeRef.current = code;
+    setRoomCode(code);
+    setRoomMembers([]);
+    setReady(false);
+    setRoomError(null);
+    resetForNewGame();
+    setScreen("room");
+    const client = takeNewClient(setRoomError);
+    if (!client) return;
+    try {
+      await client.joinPrivateRoom(code, name, rec.chosenGoals, {
+        ...duelCallbacks(client),
+        onRoomUpdate(members) {
+          if (rec.client === client) setRoomMembers(members);
+        },
+      });
+    } catch (e) {
+      if (rec.client === client) setRoomError(failureText(e));
+    }
+  };
+
+  const backToDuelRoom = async () => {
+    const client = rec.client;
+    if (!client || !roomCodeRef.current) {
+      await returnToMenu();
+      return;
+    }
+    rec.loop?.stop();
+    rec.engine = null;
+    rec.opponent = null;
+    setReady(false);
+    setRoomMembers([]);
+    setRoomError(null);
+    resetForNewGame();
+    setScreen("room");
+    const back = await client.returnToRoom();
+    if (!back && rec.client === client) await returnToMenu();
+  };
+
+  const onJoinRoom = (code: string, size: 2 | 4) => {
+    const name = savedNickname();
+    if (size === 4) {
+      setPlayerName(name);
+      setArena((a) => ({ ...a, mode: "friends", roomCode: code }));
+      setScreen("arena4");
+      return;
+    }
+    void openDuelRoom(name, code);
+  };
+
+  const onPlayFriend = async () => {
+    await takeMatchDown(rec);
+    void openDuelRoom(playerNameRef.current, newRoomCode());
+  };
+
+  const onPlayComputer = async () => {
+    await takeMatchDown(rec);
+    startComputerMatch(playerNameRef.current, rec.chosenDifficulty, null);
+  };
+
+  const onToggleReady = (flag: boolean) => {
+    setReady(flag);
+    rec.client?.setReady(flag);
   };
 
   const onPlayAgain = () => {
@@ -212,8 +411,24 @@ export function MainScreen({ locale = "en", loopDeps }: MainScreenProps) {
       resetForNewGame();
       return;
     }
-    void returnToMenu();
+    if (rec.kind === "friend") {
+      void backToDuelRoom();
+      return;
+    }
+    if (outcome?.opponentLeft || !rec.client) {
+      void returnToMenu();
+      return;
+    }
+    rec.client.sendRematch();
+    setRematchPending(true);
   };
+
+  // Rematch: once both sides asked, each restarts its own game from 0 : 0.
+  useEffect(() => {
+    if (matchKind !== "online" || !rematchOffered || !rematchPending) return;
+    rec.engine?.reset();
+    resetRef.current();
+  }, [matchKind, rematchOffered, rematchPending, rec]);
 
   // Canvas fit: backing store in device pixels, drawing in layout pixels, table below the HUD.
   const fitCanvas = () => {
@@ -226,10 +441,31 @@ export function MainScreen({ locale = "en", loopDeps }: MainScreenProps) {
     rec.width = width;
     rec.height = height;
   };
+  const resetRef = useRef(resetForNewGame);
+  resetRef.current = resetForNewGame;
   const returnRef = useRef(returnToMenu);
   returnRef.current = returnToMenu;
   const fitRef = useRef(fitCanvas);
   fitRef.current = fitCanvas;
+
+  // Mount: an invite kept from the launch or the page address opens its room, once.
+  const inviteRef = useRef(true);
+  useEffect(() => {
+    if (!inviteRef.current) return;
+    inviteRef.current = false;
+    const invite = pendingInvite();
+    if (!invite) return;
+    const name = savedNickname();
+    setPlayerName(name);
+    if (invite.size === 4) {
+      setArena((a) => ({ ...a, mode: "friends", roomCode: invite.code }));
+      setScreen("arena4");
+    } else {
+      void openRoomRef.current(name, invite.code);
+    }
+  }, []);
+  const openRoomRef = useRef(openDuelRoom);
+  openRoomRef.current = openDuelRoom;
 
   // Mount: records see the canvas; the pause registry; page hide; resizes; unmount.
   useEffect(() => {
@@ -340,12 +576,12 @@ export function MainScreen({ locale = "en", loopDeps }: MainScreenProps) {
         <MenuScreen
           locale={locale}
           onStart={onStart}
-          // The store, the More sheet, the daily-reward sheet and rooms by code open screens
-          // still to come; until then these leave the player in the menu.
+          // The store, the More sheet and the daily-reward sheet open screens still to come;
+          // until then these leave the player in the menu.
           onOpenStore={() => {}}
           onOpenSettings={() => {}}
           onOpenDaily={() => {}}
-          onJoinRoom={() => {}}
+          onJoinRoom={onJoinRoom}
         />
       )}
       {screen === "arena4" && (
@@ -361,6 +597,30 @@ export function MainScreen({ locale = "en", loopDeps }: MainScreenProps) {
             setArena((a) => ({ ...a, roomCode: null }));
             setScreen("menu");
           }}
+        />
+      )}
+      {screen === "searching" && (
+        <SearchScreen
+          onCancel={() => void returnToMenu()}
+          error={searchError}
+          status={searchStatus}
+          notice={searchNotice}
+          locale={locale}
+          onRetry={() => void startOnlineSearch(playerName)}
+          onPlayFriend={() => void onPlayFriend()}
+          onPlayComputer={() => void onPlayComputer()}
+        />
+      )}
+      {screen === "room" && roomCode && (
+        <RoomScreen
+          code={roomCode}
+          size={2}
+          members={roomMembers}
+          youReady={ready}
+          onToggleReady={onToggleReady}
+          onLeave={() => void returnToMenu()}
+          error={roomError}
+          locale={locale}
         />
       )}
       {screen === "playing" && (
