@@ -209,7 +209,8 @@ export function ArenaScreen(props: ArenaScreenProps) {
 
     const startComputerTable = () => {
       startArena(computerSeats(latest.current.nickname), 0, true);
-      if (bench) {
+      // One probe for the whole benchmark run, across play again.
+      if (bench && !rec.bench) {
         const probe = { self: new ArenaBot(0, "hard"), times: new Float64Array(BENCH_FRAMES), count: 0 };
         rec.bench = probe;
         (globalThis as { __glidoraBench4?: unknown }).__glidoraBench4 = probe;
