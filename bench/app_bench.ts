@@ -5,7 +5,7 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Page } from "playwright-core";
-import { buildAndServe } from "../e2e/app_server";
+import { openSignedIn, startAppService } from "../e2e/app_service";
 import { launchBrowser } from "../e2e/browser";
 
 const FRAMES = 1800;
@@ -69,7 +69,7 @@ export async function collectFrames(page: Page, probe: string, frames: number): 
 }
 
 export async function run(): Promise<void> {
-  const app = await buildAndServe({ BENCH_HOOK: "1" });
+  const app = await startAppService({ BENCH_HOOK: "1" });
   const browser = await launchBrowser();
   try {
     const sizes = bundleSizes(app.dir);
@@ -79,7 +79,7 @@ export async function run(): Promise<void> {
 
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
     const page = await context.newPage();
-    await page.goto(`${app.url}?bench=cvc`);
+    await openSignedIn(page, app, "Bench", { path: "?bench=cvc" });
     await page.getByRole("button", { name: "First to 15" }).click();
     await page.getByRole("button", { name: "Hard" }).click();
     await page.locator(".mg-play").click();

@@ -1,19 +1,19 @@
 // In headless Chromium at 390 x 844 and device pixel ratio 3, the time per frame of the real
 // 4-player loop at the computer table, a fourth bot playing the player's seat, for 1,800
 // frames (steps of the engine and the bots, chips and banners, drawing). Goal: p99 under 8 ms.
-import { buildAndServe } from "../e2e/app_server";
+import { openSignedIn, startAppService } from "../e2e/app_service";
 import { launchBrowser } from "../e2e/browser";
 import { collectFrames, percentile } from "./app_bench";
 
 const FRAMES = 1800;
 
 export async function run(): Promise<void> {
-  const app = await buildAndServe({ BENCH_HOOK: "1" });
+  const app = await startAppService({ BENCH_HOOK: "1" });
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
     const page = await context.newPage();
-    await page.goto(`${app.url}?bench=arena`);
+    await openSignedIn(page, app, "Bench", { path: "?bench=arena" });
     await page.getByRole("button", { name: "4-Player Table" }).click();
     await page.getByRole("button", { name: "Hard" }).click();
     await page.locator(".mg-play").click();

@@ -63,3 +63,17 @@ export function localHubUrl(): string {
 export function benchHook(): boolean {
   return text(import.meta.env?.BENCH_HOOK ?? env().BENCH_HOOK) === "1";
 }
+
+/**
+ * Development sign-in: a player name in our own sheet and an ID token from the account service's
+ * development route (which exists only when the service runs with DEV_SIGN_IN=1). `npm start`
+ * builds with it; a build without it does not contain its code (src/build_switches.ts).
+ */
+export function devSignInEnabled(): boolean {
+  return text(import.meta.env?.DEV_SIGN_IN ?? env().DEV_SIGN_IN) === "1";
+}
+
+/** "1" asks the ad network for test ads (never in a release build). */
+export function adTestAds(): boolean {
+  return text(import.meta.env?.AD_TEST_ADS ?? env().AD_TEST_ADS) === "1";
+}

@@ -10,6 +10,7 @@ import type { LocaleKey } from "../i18n/locales";
 import { fillPlaceholders, getGameStrings } from "../i18n/strings";
 import { sanitizeName } from "../net/net_config";
 import { fitArenaView, screenToArena, seatColor } from "../render/frames";
+import { enterGameplayAds, leaveGameplayAds } from "../services/ads";
 import { useWallet } from "../services/use_wallet";
 import { equippedLoadout } from "../services/wallet";
 import { rowHeight, sizeGameCanvas, takeFinger, watchSize } from "./game_canvas";
@@ -393,6 +394,12 @@ export function ArenaScreen(props: ArenaScreenProps) {
       void takeArenaDown(rec);
     };
   }, [rec, op]);
+
+  // The banners follow the phase: two around the table while playing, the menu banner otherwise.
+  useLayoutEffect(() => {
+    if (phase === "playing") void enterGameplayAds();
+    else void leaveGameplayAds();
+  }, [phase]);
 
   // Each phase change refits; "playing" runs the loop and takes the finger.
   useLayoutEffect(() => {

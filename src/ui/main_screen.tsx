@@ -22,6 +22,7 @@ import { fitTableView, screenToTable } from "../render/frames";
 import { sideColors } from "../render/painters";
 import { pickRandomPaddle, resolveSkin } from "../render/skin_catalogue";
 import { doubleCoinsForAd } from "../services/account_ops";
+import { enterGameplayAds, leaveGameplayAds } from "../services/ads";
 import type { MatchReward } from "../services/rewards";
 import { useWallet } from "../services/use_wallet";
 import { equippedLoadout } from "../services/wallet";
@@ -110,6 +111,13 @@ export function MainScreen({ locale = "en", loopDeps }: MainScreenProps) {
   const leaving = useRef<Promise<void> | null>(null);
 
   const [screen, setScreen] = useState<ScreenState>("menu");
+  // The banners follow the phase: two around the table while playing, the menu banner otherwise.
+  // The 4-player table has its own screen, which asks for its banners itself.
+  useEffect(() => {
+    if (screen === "arena4") return;
+    if (screen === "playing") void enterGameplayAds();
+    else void leaveGameplayAds();
+  }, [screen]);
   const [matchKind, setMatchKind] = useState<MatchKind>("computer");
   const [playerName, setPlayerName] = useState("Player");
   const [opponentName, setOpponentName] = useState("");
