@@ -298,6 +298,27 @@ export function MainScreen({ locale = "en", loopDeps }: MainScreenProps) {
       onRematch() {
         if (live()) setRematchOffered(true);
       },
+      onNoOpponent() {
+        // The opponent never showed up: no match was played, so the player waits again.
+        if (!live()) return;
+        rec.loop?.stop();
+        rec.engine = null;
+        rec.guest = false;
+        rec.view.flip = false;
+        resetForNewGame();
+        if (rec.kind === "friend") {
+          setReady(false);
+          setScreen("room");
+        } else {
+          setSearchStatus(gRef.current.findingOpponent);
+          setSearchNotice(null);
+          setScreen("searching");
+        }
+      },
+      onAbandoned() {
+        // This player's page went away or sat idle: the client has left; nobody won.
+        if (live()) void returnRef.current();
+      },
     };
   };
 

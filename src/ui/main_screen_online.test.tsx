@@ -396,3 +396,36 @@ describe("an invite at mount", () => {
     expect(s.c.querySelector(".mg-name-chip")!.textContent).toContain(joinedAs);
   });
 });
+
+describe("a match that never began, or that this player abandoned", () => {
+  it("no opponent on the match channel: back to searching, or to the room with ready off", async () => {
+    const s = show();
+    await startOnline(s);
+    matched(clients[0]);
+    act(() => clients[0].cbs!.onNoOpponent!());
+    expect(s.screen()).toBe("searching");
+    expect(s.text("[data-search-status]")).toBe("Finding an opponent");
+    expect(frame).toBeNull();
+    expect(s.c.textContent).not.toContain("Opponent left");
+    click(buttonByText(s.c, "Cancel"));
+    await settle();
+
+    click(buttonByText(s.c, "Play With a Friend"));
+    await settle();
+    click(buttonByText(s.c, "I'm ready"));
+    matched(clients[1]);
+    act(() => clients[1].cbs!.onNoOpponent!());
+    expect(s.screen()).toBe("room");
+    expect(s.c.querySelector("[data-room-ready]")!.getAttribute("data-room-ready")).toBe("off");
+  });
+
+  it("the watchdog ended it on this side: the menu, no opponent-left win", async () => {
+    const s = show();
+    await startOnline(s);
+    matched(clients[0]);
+    act(() => clients[0].cbs!.onAbandoned!());
+    await settle();
+    expect(s.screen()).toBe("menu");
+    expect(leaves(clients[0])).toBe(1);
+  });
+});

@@ -2,41 +2,14 @@
 // them stand-ins, and the texts the screens make of the clients' reports.
 import type { GameStrings } from "../i18n/strings";
 import { fillPlaceholders } from "../i18n/strings";
+import {
+  type MatchCallbacks,
+  OnlineMatchClient,
+  type RoomMember,
+  type SearchStatus,
+} from "../net/match_client";
 
-export interface SearchStatus {
-  heading: "connecting" | "searching";
-  attempt?: number;
-  total?: number;
-  joined?: number;
-  secondsLeft?: number;
-}
-
-export interface RoomMember {
-  id: string;
-  name: string;
-  ready: boolean;
-  isYou: boolean;
-  seated: boolean;
-  goals: number;
-}
-
-export interface MatchInfo {
-  matchId: string;
-  role: "host" | "guest";
-  opponentId: string;
-  opponentName: string;
-  goalsToWin: number;
-}
-
-export interface MatchCallbacks {
-  onSearchStatus?: (status: SearchStatus) => void;
-  onRoomUpdate?: (members: RoomMember[]) => void;
-  onMatched: (info: MatchInfo) => void;
-  onState: (snapshot: number[]) => void;
-  onPaddle: (x: number, y: number, vx: number, vy: number) => void;
-  onRematch: () => void;
-  onOpponentLeft: () => void;
-}
+export type { MatchCallbacks, MatchInfo, RoomMember, SearchStatus } from "../net/match_client";
 
 export interface DuelClient {
   findMatch(name: string, goals: number, callbacks: MatchCallbacks): Promise<void>;
@@ -92,7 +65,7 @@ function missing(): never {
   throw new Error("Online play is not available in this build.");
 }
 
-const built: OnlineClients = { duel: missing, arena: missing };
+const built: OnlineClients = { duel: () => new OnlineMatchClient(), arena: missing };
 let installed: OnlineClients = built;
 
 /** A new 1-v-1 client for one search or room. */
