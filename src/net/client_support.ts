@@ -1,8 +1,8 @@
 // Small pieces both online clients share: operations whose failure is ignored but must never
 // surface as an unhandled rejection, waits with an upper bound, and the member list of a private
 // room as the room screens show it.
-import { byJoinOrder, sanitizeName } from "./net_config";
-import type { MessageListener, PresenceMember, RealtimeChannel } from "./realtime_client";
+import { byJoinOrder, clampNumber, NET_VALUE_LIMIT, sameNumbers, sanitizeName } from "./net_config";
+import type { MessageListener, PresenceMember, RealtimeChannel, RealtimeClient } from "./realtime_client";
 
 /** The longest `leave` waits for any one step on a connection that may already be dead. */
 export const LEAVE_STEP_MS = 1000;
@@ -111,4 +111,81 @@ export function roomMembers(
     };
   });
   return { list, ordered };
+}
+
+/**
+ * The common end of both clients' leave: "bye" on the game channel (waited for at most a second),
+ * the game channel and the lobby dropped, the connection closed. Each wait is bounded, so a dead
+ * connection cannot hold the screen that waits for leave.
+ */
+export async function closeDown(
+  game: RealtimeChannel | null,
+  lobby: RealtimeChannel | null,
+  client: RealtimeClient | null,
+  myId: string,
+): Promise<void> {
+  if (game) {
+    await settle(() => game.publish("bye", { from: myId }), LEAVE_STEP_MS);
+    await dropChannel(game, LEAVE_STEP_MS);
+  }
+  if (lobby) {
+    await settle(() => lobby.presence.leave(), LEAVE_STEP_MS);
+    await dropChannel(lobby, LEAVE_STEP_MS);
+  }
+  try {
+    client?.close();
+  } catch {
+    // Closing a dead connection has nothing left to do.
+  }
+}
+
+/**
+ * Runs the start of a search or room. One that fails leaves at once, closing its connection, so
+ * a retry with a new client never leaves one behind; a start the player already left ends quietly.
+ */
+export async function startOrLeave(
+  owner: { readonly cancelled: boolean; leave(): Promise<void> },
+  work: () => Promise<void>,
+): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    const quit = owner.cancelled;
+    await owner.leave();
+    if (!quit) throw error;
+  }
+}
+
+function netValue(value: unknown): number | null {
+  return clampNumber(value, -NET_VALUE_LIMIT, NET_VALUE_LIMIT);
+}
+
+/** A paddle message as [x, y, vx, vy], or null when it has no valid position. */
+export function parsePaddle(data: unknown): [number, number, number, number] | null {
+  if (!Array.isArray(data) || data.length < 2) return null;
+  const x = netValue(data[0]);
+  const y = netValue(data[1]);
+  if (x === null || y === null) return null;
+  if (data.length < 4) return [x, y, 0, 0];
+  return [x, y, netValue(data[2]) ?? 0, netValue(data[3]) ?? 0];
+}
+
+/**
+ * Publishes a "state" or "paddle" list, every call alike. A list that differs from the last one
+ * sent is own activity for the watchdog; the returned copy is the new last one sent.
+ */
+export function sendList(
+  channel: RealtimeChannel | null,
+  name: string,
+  list: number[],
+  lastSent: number[] | null,
+  watch: { noteActivity(): void } | null,
+): number[] | null {
+  let kept = lastSent;
+  if (!sameNumbers(list, lastSent)) {
+    watch?.noteActivity();
+    kept = list.slice();
+  }
+  publishQuietly(channel, name, list);
+  return kept;
 }

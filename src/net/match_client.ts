@@ -6,25 +6,27 @@
 import { normalizeGoalsToWin } from "../core/game_constants";
 import { AbandonWatch, monotonicNow } from "./abandon_watch";
 import {
+  closeDown,
   dropChannel,
   fireAndForget,
   LEAVE_STEP_MS,
   listen,
   membersOf,
+  parsePaddle,
   presenceData,
   publishQuietly,
   type RoomMember,
   roomMembers,
+  sendList,
   settle,
+  startOrLeave,
 } from "./client_support";
 import {
   CLAIM_TIMEOUT_MS,
   checkSender,
-  clampNumber,
   DUEL_ROOM_SYNC_MS,
   LOBBY_CHANNEL,
   matchChannel,
-  NET_VALUE_LIMIT,
   PEER_CHECK_MS,
   PEER_TIMEOUT_MS,
   parseDuelState,
@@ -32,7 +34,6 @@ import {
   privateGameId,
   publicMatchId,
   RESCAN_INTERVAL_MS,
-  sameNumbers,
   sanitizeName,
 } from "./net_config";
 import type { PresenceMember, RealtimeChannel, RealtimeClient, RealtimeMessage } from "./realtime_client";
@@ -118,20 +119,6 @@ function lobbyMessage(message: RealtimeMessage): Data | null {
   return data;
 }
 
-function netValue(value: unknown): number | null {
-  return clampNumber(value, -NET_VALUE_LIMIT, NET_VALUE_LIMIT);
-}
-
-/** A paddle message as [x, y, vx, vy], or null when it has no valid position. */
-export function parsePaddle(data: unknown): [number, number, number, number] | null {
-  if (!Array.isArray(data) || data.length < 2) return null;
-  const x = netValue(data[0]);
-  const y = netValue(data[1]);
-  if (x === null || y === null) return null;
-  if (data.length < 4) return [x, y, 0, 0];
-  return [x, y, netValue(data[2]) ?? 0, netValue(data[3]) ?? 0];
-}
-
 export class OnlineMatchClient {
   client: RealtimeClient | null = null;
   lobby: RealtimeChannel | null = null;
@@ -175,7 +162,7 @@ export class OnlineMatchClient {
     this.myName = sanitizeName(name, "Opponent");
     this.myGoals = normalizeGoalsToWin(goals);
     this.cancelled = false;
-    await this.starting(async () => {
+    await startOrLeave(this, async () => {
       if (!(await connectStep(this, callbacks.onSearchStatus))) return;
       callbacks.onSearchStatus?.({ heading: "searching" });
       const lobby = this.client!.channels.get(LOBBY_CHANNEL);
@@ -208,7 +195,7 @@ export class OnlineMatchClient {
     this.myGoals = normalizeGoalsToWin(goals);
     this.cancelled = false;
     this.privateCode = code;
-    await this.starting(async () => {
+    await startOrLeave(this, async () => {
       if (!(await connectStep(this, callbacks.onSearchStatus))) return;
       callbacks.onSearchStatus?.({ heading: "searching" });
       const lobby = this.client!.channels.get(privateDuelChannel(code));
@@ -222,20 +209,6 @@ export class OnlineMatchClient {
       this.startRescan();
       await this.syncRoom(true);
     });
-  }
-
-  /**
-   * Runs the start of a search or room. One that fails leaves at once, closing its connection,
-   * so a retry with a new client never leaves a connection behind.
-   */
-  private async starting(work: () => Promise<void>): Promise<void> {
-    try {
-      await work();
-    } catch (error) {
-      const quit = this.cancelled;
-      await this.leave();
-      if (!quit) throw error;
-    }
   }
 
   private searchingPresence(): LobbyPresence {
@@ -510,20 +483,12 @@ export class OnlineMatchClient {
 
   sendState(list: number[]): void {
     if (this.info?.role !== "host") return;
-    if (!sameNumbers(list, this.lastStateSent)) {
-      this.abandonWatch?.noteActivity();
-      this.lastStateSent = list.slice();
-    }
-    publishQuietly(this.match, "state", list);
+    this.lastStateSent = sendList(this.match, "state", list, this.lastStateSent, this.abandonWatch);
   }
 
   sendPaddle(list: number[]): void {
     if (this.info?.role !== "guest") return;
-    if (!sameNumbers(list, this.lastPaddleSent)) {
-      this.abandonWatch?.noteActivity();
-      this.lastPaddleSent = list.slice();
-    }
-    publishQuietly(this.match, "paddle", list);
+    this.lastPaddleSent = sendList(this.match, "paddle", list, this.lastPaddleSent, this.abandonWatch);
   }
 
   sendRematch(): void {
@@ -540,25 +505,11 @@ export class OnlineMatchClient {
     this.cancelled = true;
     this.stopSearching();
     this.stopPeerWatch();
-    const match = this.match;
+    const { match, lobby, client } = this;
     this.match = null;
-    if (match) {
-      await settle(() => match.publish("bye", { from: this.myId }), LEAVE_STEP_MS);
-      await dropChannel(match, LEAVE_STEP_MS);
-    }
-    const lobby = this.lobby;
     this.lobby = null;
-    if (lobby) {
-      await settle(() => lobby.presence.leave(), LEAVE_STEP_MS);
-      await dropChannel(lobby, LEAVE_STEP_MS);
-    }
-    const client = this.client;
     this.client = null;
-    try {
-      client?.close();
-    } catch {
-      // Closing a dead connection has nothing left to do.
-    }
+    await closeDown(match, lobby, client, this.myId);
     this.matched = false;
     this.info = null;
     this.privateCode = null;
