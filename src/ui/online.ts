@@ -2,12 +2,8 @@
 // them stand-ins, and the texts the screens make of the clients' reports.
 import type { GameStrings } from "../i18n/strings";
 import { fillPlaceholders } from "../i18n/strings";
-import {
-  type MatchCallbacks,
-  OnlineMatchClient,
-  type RoomMember,
-  type SearchStatus,
-} from "../net/match_client";
+import { type MatchCallbacks, OnlineMatchClient, type SearchStatus } from "../net/match_client";
+import { ArenaRoomClient, type RoomCallbacks } from "../net/room_client";
 
 export type { MatchCallbacks, MatchInfo, RoomMember, SearchStatus } from "../net/match_client";
 
@@ -22,29 +18,7 @@ export interface DuelClient {
   leave(): Promise<void>;
 }
 
-export interface RoomSeat {
-  id?: string | null;
-  name: string;
-  isBot: boolean;
-}
-
-export interface RoomInfo {
-  roomId: string;
-  seat: number;
-  isHost: boolean;
-  seats: RoomSeat[];
-}
-
-export interface RoomCallbacks {
-  onSearchStatus?: (status: SearchStatus) => void;
-  onRoomUpdate?: (members: RoomMember[]) => void;
-  onStarted: (info: RoomInfo) => void;
-  onState: (snapshot: number[]) => void;
-  onPaddle: (seat: number, x: number, y: number, vx: number, vy: number) => void;
-  onHostChanged: (seat: number, amHost: boolean) => void;
-  onPlayerLeft: (seat: number) => void;
-  onRoomClosed: () => void;
-}
+export type { RoomCallbacks, RoomInfo, RoomSeat } from "../net/room_client";
 
 export interface ArenaClient {
   find(name: string, callbacks: RoomCallbacks): Promise<void>;
@@ -61,11 +35,7 @@ export interface OnlineClients {
   arena(): ArenaClient;
 }
 
-function missing(): never {
-  throw new Error("Online play is not available in this build.");
-}
-
-const built: OnlineClients = { duel: () => new OnlineMatchClient(), arena: missing };
+const built: OnlineClients = { duel: () => new OnlineMatchClient(), arena: () => new ArenaRoomClient() };
 let installed: OnlineClients = built;
 
 /** A new 1-v-1 client for one search or room. */
