@@ -18,6 +18,12 @@ import {
 } from "./auth";
 import { parseAccountOp, type Reply, runAccountOp } from "./ops";
 import { LANGUAGE_PREFIX, LOCALISED_PAGES, PAGE_NAMES, renderPage } from "./pages";
+import {
+  createHubTokens,
+  loadOrCreateHubSecret,
+  type RealtimeHub,
+  registerRealtimeHub,
+} from "./realtime_hub";
 import { createTokenIssuer, RateLimiter } from "./realtime_token";
 import type { Settings } from "./settings";
 import { lookupStatic, staticRoot } from "./static";
@@ -111,6 +117,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
             },
           },
   });
+  // Without the hosted realtime service, the service is the realtime hub itself.
+  const hub: RealtimeHub | null = issueToken
+    ? null
+    : await registerRealtimeHub(app, {
+        tokens: createHubTokens(loadOrCreateHubSecret(settings.dataDir, settings.localHubSecret)),
+        now,
+      });
   // A service that runs for months still forgets old records and dead sessions.
   const pruning = setInterval(() => storage.prune(now() - OP_RETENTION_MS, now()), PRUNE_EVERY_MS);
   pruning.unref();
@@ -132,6 +145,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       return reply.code(204).send();
     }
     if (inFlight >= maxInFlight) return refusal(reply, 503, "busy");
+    // A realtime socket stays open for a whole match: it is no request under way.
+    if (request.ws) return;
     inFlight += 1;
     // "close" comes both after the last byte and when the caller hangs up first, so a
     // request is never left counted.
@@ -223,8 +238,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.get("/api/ably-token/", async (request, reply) => {
     reply.header("Cache-Control", "no-store");
     if (!tokenLimiter.allow(request.ip, now())) return refusal(reply, 429, "tooMany");
-    // The local realtime hub will answer here when there is no hosted service.
-    if (!issueToken) return refusal(reply, 503, "noRealtime");
+    if (!issueToken) return hub ? reply.send(hub.tokens.issue(now())) : refusal(reply, 503, "noRealtime");
     return reply.send(await issueToken());
   });
 

@@ -149,11 +149,19 @@ export class HubSession {
     private readonly hub: HubCore,
     readonly id: string,
     readonly clientId: string,
-    readonly sink: HubSink,
+    private currentSink: HubSink,
   ) {}
+
+  get sink(): HubSink {
+    return this.currentSink;
+  }
 
   get isOpen(): boolean {
     return this.state === "open";
+  }
+
+  get isClosed(): boolean {
+    return this.state === "closed";
   }
 
   /** @internal Whether deliveries still reach this session. */
@@ -272,6 +280,19 @@ export class HubSession {
     if (this.state !== "open") return;
     this.state = "vanished";
     this.vanishTimer = setTimeout(() => this.close(), this.hub.presenceTimeoutMs);
+  }
+
+  /**
+   * The same client back on a new connection before the time-out: its channels and members
+   * carry on as they were, without a leave and an enter. False when it is too late.
+   */
+  resume(sink: HubSink): boolean {
+    if (this.state !== "vanished") return false;
+    if (this.vanishTimer) clearTimeout(this.vanishTimer);
+    this.vanishTimer = null;
+    this.currentSink = sink;
+    this.state = "open";
+    return true;
   }
 
   private mustBeOpen(): void {

@@ -4,6 +4,8 @@
 // (ably_client), the account service's own hub (local_hub_client) and the in-process hub
 // (memory_realtime). Only this file chooses between them.
 
+import { localHubUrl } from "../config";
+
 export type ConnectionState =
   "initialized" | "connecting" | "connected" | "disconnected" | "suspended" | "closing" | "closed" | "failed";
 
@@ -102,7 +104,7 @@ export interface RealtimeClient {
 export type TokenParams = Record<string, unknown>;
 
 /** What the token endpoint answered, handed unchanged to the client: a token, token details or a signed request. */
-export type TokenMaterial = string | Record<string, unknown>;
+export type TokenMaterial = string | object;
 
 /** Called with an error text (or object) on failure, or with null and the token material. */
 export type TokenReply = (error: ErrorReason | string | null, material: TokenMaterial | null) => void;
@@ -136,6 +138,11 @@ export function useRealtimeImplementation(factory: RealtimeFactory): () => void 
  */
 export async function createRealtimeClient(options: RealtimeOptions): Promise<RealtimeClient> {
   if (override) return override(options);
+  const hubUrl = localHubUrl();
+  if (hubUrl) {
+    const { createLocalHubClient } = await import("./local_hub_client");
+    return createLocalHubClient(hubUrl, options);
+  }
   const { createAblyClient } = await import("./ably_client");
   return createAblyClient(options);
 }
