@@ -65,7 +65,9 @@ export async function startAppService(build: Record<string, string> = {}): Promi
   await open();
   const url = `http://127.0.0.1:${port}/`;
   try {
-    await buildApp({ ...build, API_BASE: url.slice(0, -1), DEV_SIGN_IN: "1" }, dir);
+    // The service is its own realtime hub here (no hosted realtime key), so pages play each other.
+    const hub = `ws://127.0.0.1:${port}/realtime`;
+    await buildApp({ LOCAL_HUB_URL: hub, ...build, API_BASE: url.slice(0, -1), DEV_SIGN_IN: "1" }, dir);
   } catch (error) {
     await stop();
     throw error;
@@ -136,7 +138,15 @@ export async function openSignedIn(
   page: Page,
   service: AppService,
   name = "Tester",
-  { locale = "en", path = "" }: { locale?: string; path?: string } = {},
+  {
+    locale = "en",
+    path = "",
+    waitForMenu = true,
+  }: {
+    locale?: string;
+    path?: string /** false: the path opens something else, such as a room */;
+    waitForMenu?: boolean;
+  } = {},
 ): Promise<DevSession> {
   const session = await devSession(service, name);
   await page.addInitScript(
@@ -150,7 +160,7 @@ export async function openSignedIn(
   );
   await page.goto(service.url + path);
   await skipIntro(page);
-  await page.locator(".mg-lobby").waitFor();
+  if (waitForMenu) await page.locator(".mg-lobby").waitFor();
   return session;
 }
 
