@@ -121,6 +121,12 @@ describe("online 1-v-1", () => {
       .toEqual([`${aName} (You)`, bName]);
     expect(await b.locator("[data-room-goals]").innerText()).toBe("First to 4 goals wins");
     await a.screenshot({ path: join(SHOTS, "room.png") });
+    // The page forbids selecting text, but a click on the code selects all of it.
+    const selected = () => a.evaluate(() => getSelection()?.toString().replace(/\s/g, "") ?? "");
+    await a.locator("[data-room-status]").click({ clickCount: 3 });
+    expect(await selected()).toBe("");
+    await a.locator("[data-room-code]").click();
+    expect(await selected()).toBe(code);
 
     await readyAndPlay(a, b);
     await parkPaddles(a, b);

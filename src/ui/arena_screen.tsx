@@ -116,7 +116,7 @@ const chipStyle: CSSProperties = {
 const overButton: CSSProperties = { width: "100%" };
 
 export function ArenaScreen(props: ArenaScreenProps) {
-  const { mode, roomCode, nickname, difficulty, locale = "en", loopDeps, bench = false } = props;
+  const { mode, roomCode, difficulty, locale = "en", loopDeps, bench = false } = props;
   const g = getGameStrings(locale);
   const wallet = useWallet();
 
