@@ -1,6 +1,7 @@
 // The page's content-security policy, written into the built page as a meta element.
-// Scripts come from the app itself only: the build emits no inline script and nothing
-// evaluates code at run time, so neither is allowed. Inline styles are (the intro and the
+// Scripts come from the app itself only (and, in builds that sign in with Google's web sign-in,
+// from Google's sign-in host): the build emits no inline script and nothing evaluates code at
+// run time, so neither is allowed. Inline styles are (the intro and the
 // screens set styles on their own elements).
 import type { Plugin } from "vite";
 

@@ -51,6 +51,8 @@ function translationProblems(table: AnyTable, english: Readonly<Record<string, s
       if (text !== text.trim() || text.includes("  ")) problems.push(`${at}: stray blanks`);
       if (/[\n\r\t]/.test(text)) problems.push(`${at}: line break or tab`);
       if (text.includes("...")) problems.push(`${at}: three full stops`);
+      if (text.includes("\u2019")) problems.push(`${at}: typographic apostrophe`);
+      if (/[{}]/.test(text.replace(/\{[A-Za-z0-9_]+\}/g, ""))) problems.push(`${at}: stray brace`);
       for (const ch of text.match(INVISIBLE) ?? []) {
         if (!ALLOWED_INVISIBLE.has(ch))
           problems.push(`${at}: U+${ch.codePointAt(0)?.toString(16).toUpperCase()}`);
@@ -67,6 +69,7 @@ describe("translationProblems", () => {
       de: { a: "Tag {n} von {n}", b: "Speichern\u2026" },
       fr: { a: "Jour {r} sur {n}", b: " Enregistrement\u2026" },
       fa: { a: "\u200F{n} \u0627\u0632 {r}\u200C", b: "\u200B..." },
+      it: { a: "Giorno {n} di {r}}", b: "Salvataggio\u2019\u2026" },
       en: { c: "x" },
       vi: { a: "Nga\u0300y {n} / {r}", b: "" },
     };
@@ -75,6 +78,8 @@ describe("translationProblems", () => {
       "fr.b: stray blanks",
       "fa.b: three full stops",
       "fa.b: U+200B",
+      "it.a: stray brace",
+      "it.b: typographic apostrophe",
       "en: not a translated language",
       "en.c: no such key",
       "vi.a: not composed",
