@@ -167,6 +167,30 @@ async function openSignedInAt(page: Page, path: string, name: string): Promise<v
 }
 
 describe("online 4-player", () => {
+  it("two pages at the public table meet, with bots in the free seats", async () => {
+    const pages = await Promise.all([
+      newSignedInPage(browser, app, "Public Ann"),
+      newSignedInPage(browser, app, "Public Bo"),
+    ]);
+    const names = await Promise.all(pages.map(nickname));
+    for (const page of pages) {
+      await page.getByRole("button", { name: "4-Player Table" }).click();
+      await page.getByRole("button", { name: "Online" }).click();
+      await page.getByRole("button", { name: "4-Player Online" }).click();
+    }
+    await pages[0].locator("[data-search]").waitFor();
+    expect(await pages[0].locator("[data-search-offer]").count()).toBe(0);
+    for (const page of pages) await page.locator("[data-arena4-chips]").waitFor({ timeout: 40_000 });
+    const roles = await Promise.all(
+      pages.map((p) => p.locator("[data-arena4]").getAttribute("data-arena4-role")),
+    );
+    expect(roles.sort()).toEqual(["guest", "host"]);
+    const seen = (await pages[0].locator("[data-arena4-name]").allInnerTexts()).map((n) => n.toUpperCase());
+    expect(seen).toContain(names[1].toUpperCase());
+    expect(seen.filter((n) => n === "YOU")).toHaveLength(1);
+    for (const page of pages) await page.context().close();
+  }, 120_000);
+
   it("a private room of two pages and two bots goes on when the host closes, to a result", async () => {
     const host = await newSignedInPage(browser, app, "Four Ann");
     const hostName = await nickname(host);
