@@ -38,6 +38,22 @@ async function parkPaddles(...pages: Page[]) {
   }
 }
 
+/** Both paddles zig-zag across their own halves, striking whatever comes, until `done`. */
+async function sweepUntil(pages: Page[], done: () => Promise<boolean>, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  for (let i = 0; Date.now() < end; i++) {
+    if (await done()) return;
+    for (const page of pages) {
+      const box = (await page.locator("canvas").boundingBox())!;
+      const x = box.x + box.width * (0.2 + 0.6 * (((i * 7) % 10) / 10));
+      const y = box.y + box.height * (i % 2 ? 0.58 : 0.9);
+      await page.mouse.move(x, y, { steps: 3 });
+    }
+    await pages[0].waitForTimeout(100);
+  }
+  throw new Error("the match did not end in time");
+}
+
 /** Waits until a goal shows on both HUDs and they agree on the score, each from its side. */
 async function firstGoal(host: Page, guest: Page): Promise<string> {
   await expect
@@ -118,7 +134,8 @@ describe("online 1-v-1", () => {
     await b.locator("[data-room-row='waiting']").nth(1).waitFor();
     await expect
       .poll(() => a.locator("[data-room-row] > span:nth-child(2)").allTextContents())
-      .toEqual([`${aName} (You)`, bName]);
+      // Names travel cleaned: at most 15 characters.
+      .toEqual([`${aName} (You)`, bName.slice(0, 15)]);
     expect(await b.locator("[data-room-goals]").innerText()).toBe("First to 4 goals wins");
     await a.screenshot({ path: join(SHOTS, "room.png") });
     // The page forbids selecting text, but a click on the code selects all of it.
@@ -129,17 +146,17 @@ describe("online 1-v-1", () => {
     expect(await selected()).toBe(code);
 
     await readyAndPlay(a, b);
-    await parkPaddles(a, b);
-    // First to 4 with nobody defending: the match ends on its own; both go back to the room.
-    for (const page of [a, b]) {
-      await page.getByRole("button", { name: "Play again" }).waitFor({ timeout: 120_000 });
-    }
+    // Both players sweep their halves until one of them reaches 4; both go back to the room.
+    const over = async () =>
+      (await a.getByRole("button", { name: "Play again" }).count()) > 0 &&
+      (await b.getByRole("button", { name: "Play again" }).count()) > 0;
+    await sweepUntil([a, b], over, 240_000);
     for (const page of [a, b]) await page.getByRole("button", { name: "Play again" }).click();
     for (const page of [a, b]) await page.locator("[data-room-view='lobby']").waitFor();
     expect(await a.locator("[data-room-ready]").getAttribute("data-room-ready")).toBe("off");
     expect(await roomCode(b)).toBe(code);
     await Promise.all([a.context().close(), b.context().close()]);
-  }, 240_000);
+  }, 330_000);
 
   it("a private room by invite link: the friend opens ?room=CODE and they play", async () => {
     const a = await newSignedInPage(browser, app, "Link Ann");
@@ -186,7 +203,7 @@ describe("online 4-player", () => {
     );
     expect(roles.sort()).toEqual(["guest", "host"]);
     const seen = (await pages[0].locator("[data-arena4-name]").allInnerTexts()).map((n) => n.toUpperCase());
-    expect(seen).toContain(names[1].toUpperCase());
+    expect(seen).toContain(names[1].slice(0, 15).toUpperCase());
     expect(seen.filter((n) => n === "YOU")).toHaveLength(1);
     for (const page of pages) await page.context().close();
   }, 120_000);
@@ -195,12 +212,15 @@ describe("online 4-player", () => {
     const host = await newSignedInPage(browser, app, "Four Ann");
     const hostName = await nickname(host);
     await host.getByRole("button", { name: "4-Player Table" }).click();
+    // Hard bots score fastest, so the table reaches its end sooner.
+    await host.getByRole("button", { name: "Hard" }).click();
     await host.getByRole("button", { name: "Online" }).click();
     await host.getByRole("button", { name: "4 Players With Friends" }).click();
     const code = await roomCode(host);
 
     const friend = await newSignedInPage(browser, app, "Four Bo");
     await friend.getByRole("button", { name: "4-Player Table" }).click();
+    await friend.getByRole("button", { name: "Hard" }).click();
     await friend.getByRole("button", { name: "Online" }).click();
     await friend.getByRole("button", { name: "Join room" }).click();
     await friend.locator(".mg-join-input").fill(code);
@@ -221,10 +241,11 @@ describe("online 4-player", () => {
       .toBe("host");
     await expect
       .poll(() => friend.locator("[data-arena4-name]").allInnerTexts())
-      .toContain(`${hostName} (bot)`.toUpperCase());
+      .toContain(`${hostName.slice(0, 15)} (bot)`.toUpperCase());
     const over = friend.locator("[data-arena4-over]");
-    await over.waitFor({ timeout: 180_000 });
+    // About 50 s on a quiet machine; much longer while the other browser tests share it.
+    await over.waitFor({ timeout: 300_000 });
     expect(["won", "out"]).toContain(await over.getAttribute("data-arena4-over"));
     await friend.context().close();
-  }, 300_000);
+  }, 420_000);
 });
