@@ -128,8 +128,24 @@ export async function skipIntro(page: Page): Promise<void> {
 }
 
 /**
+ * Closes the daily-reward sheet that opens by itself over the menu while a reward waits (a new
+ * account always has one); nothing happens when it does not open.
+ */
+export async function dismissDailySheet(page: Page): Promise<void> {
+  const sheet = page.locator(".mg-daily");
+  try {
+    await sheet.waitFor({ timeout: 1500 });
+  } catch {
+    return;
+  }
+  await sheet.locator(".mg-sheet-close").click();
+  await sheet.waitFor({ state: "detached" });
+}
+
+/**
  * Opens the app as a returning player: English chosen, signed in to a development account
- * under `name` (the same name is the same account), the intro skipped, the menu on screen.
+ * under `name` (the same name is the same account), the intro skipped, the menu on screen
+ * (the daily-reward sheet that opens by itself is closed unless `keepDaily` is set).
  * The choice and the session are put into storage before the page's first script runs, once:
  * a test that signs out and reloads stays signed out. `path` is added to the page's address
  * (such as "?room=ABCDEF").
@@ -141,10 +157,13 @@ export async function openSignedIn(
   {
     locale = "en",
     path = "",
+    keepDaily = false,
     waitForMenu = true,
   }: {
     locale?: string;
-    path?: string /** false: the path opens something else, such as a room */;
+    path?: string;
+    keepDaily?: boolean;
+    /** false: the path opens something else, such as a room */
     waitForMenu?: boolean;
   } = {},
 ): Promise<DevSession> {
@@ -160,7 +179,9 @@ export async function openSignedIn(
   );
   await page.goto(service.url + path);
   await skipIntro(page);
-  if (waitForMenu) await page.locator(".mg-lobby").waitFor();
+  if (!waitForMenu) return session;
+  await page.locator(".mg-lobby").waitFor();
+  if (!keepDaily) await dismissDailySheet(page);
   return session;
 }
 

@@ -1,11 +1,20 @@
 import { randomBytes } from "node:crypto";
+import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import Fastify, { type FastifyInstance } from "fastify";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import type { HubFrame } from "../src/net/hub_protocol";
 import { createLocalHubClient, type WebSocketConstructor } from "../src/net/local_hub_client";
 import type { PresenceMember, RealtimeClient, RealtimeMessage } from "../src/net/realtime_client";
-import { createHubTokens, type HubLimits, type HubTokens, registerRealtimeHub } from "./realtime_hub";
+import {
+  createHubTokens,
+  type HubLimits,
+  type HubTokens,
+  loadOrCreateHubSecret,
+  registerRealtimeHub,
+} from "./realtime_hub";
 import { startService, type TestService } from "./test_support";
 
 /** A raw socket to the hub, keeping every frame it receives. */
@@ -277,6 +286,61 @@ describe("the service's realtime hub", () => {
     expect(seen[1]).toMatchObject({ action: "leave", clientId: alice.auth.clientId });
     await expect(ac.publish("state", 1)).rejects.toMatchObject({ code: 80017 });
     bob.close();
+  });
+});
+
+describe("the hub's secret and the service around it", () => {
+  it("keeps a secret made at the first start, readable by the service only, so tokens outlive a restart", async () => {
+    const service = await startService();
+    try {
+      const file = join(service.dataDir, "realtime-hub.key");
+      expect(statSync(file).mode & 0o777).toBe(0o600);
+      const { token, clientId } = await tokenFrom(service.base);
+      await service.restart();
+      const raw = await authed(service.base, token);
+      expect(raw.clientId).toBe(clientId);
+      raw.ws.close(1000);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it("refuses to start with a damaged secret file rather than sign with a weak secret", () => {
+    const dir = mkdtempSync(join(tmpdir(), "glidora-hub-secret-"));
+    try {
+      writeFileSync(join(dir, "realtime-hub.key"), "");
+      expect(() => loadOrCreateHubSecret(dir, "")).toThrow(/damaged/);
+      expect(loadOrCreateHubSecret(dir, "from-the-setting").toString()).toBe("from-the-setting");
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("signs with the LOCAL_HUB_SECRET setting when given", async () => {
+    const secret = "a-long-enough-local-secret-for-tests";
+    const service = await startService({ env: { LOCAL_HUB_SECRET: secret } });
+    try {
+      const raw = await authed(
+        service.base,
+        createHubTokens(Buffer.from(secret)).issue(service.clock.now).token,
+      );
+      expect(raw.clientId).toEqual(expect.any(String));
+      raw.ws.close(1000);
+      expect(existsSync(join(service.dataDir, "realtime-hub.key"))).toBe(false);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it("does not count open realtime sockets as requests under way", async () => {
+    const service = await startService({ maxInFlight: 2 });
+    try {
+      const sockets = await Promise.all([1, 2, 3].map(() => authed(service.base)));
+      expect((await fetch(service.base + "/api/ably-token/")).status).toBe(200);
+      for (const s of sockets) s.ws.close(1000);
+    } finally {
+      await service.close();
+    }
   });
 });
 

@@ -12,6 +12,7 @@
 
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from "node:crypto";
 import { chmodSync, existsSync, readFileSync, writeFileSync } from "node:fs";
+import type { Socket } from "node:net";
 import { join } from "node:path";
 import websocket from "@fastify/websocket";
 import type { FastifyInstance } from "fastify";
@@ -103,7 +104,14 @@ export function createHubTokens(secret: Buffer): HubTokens {
 export function loadOrCreateHubSecret(dataDir: string, setting: string): Buffer {
   if (setting !== "") return Buffer.from(setting, "utf8");
   const file = join(dataDir, SECRET_FILE);
-  if (existsSync(file)) return Buffer.from(readFileSync(file, "utf8").trim(), "hex");
+  if (existsSync(file)) {
+    const kept = readFileSync(file, "utf8").trim();
+    // An empty or cut-off secret would sign tokens anyone could forge.
+    if (!/^[0-9a-f]{64}$/.test(kept)) {
+      throw new Error(`${file} is damaged; delete it to make a new one (open realtime tokens stop working)`);
+    }
+    return Buffer.from(kept, "hex");
+  }
   const secret = randomBytes(32);
   writeFileSync(file, secret.toString("hex"), { mode: 0o600, flag: "wx" });
   chmodSync(file, 0o600);
@@ -209,7 +217,24 @@ export async function registerRealtimeHub(
       conn.socket.terminate();
       return;
     }
+    holdWrites(conn);
     conn.socket.send(typeof frame === "string" ? frame : JSON.stringify(frame));
+  }
+
+  // Under load one socket gets several frames in one turn of the event loop (a burst of
+  // messages, their acks): they leave in one write instead of one system call each.
+  const held = new Set<Connection>();
+  function holdWrites(conn: Connection): void {
+    if (held.has(conn)) return;
+    const raw = (conn.socket as unknown as { _socket?: Socket })._socket;
+    if (!raw || typeof raw.cork !== "function") return;
+    raw.cork();
+    if (held.size === 0) setImmediate(releaseWrites);
+    held.add(conn);
+  }
+  function releaseWrites(): void {
+    for (const conn of held) (conn.socket as unknown as { _socket?: Socket })._socket?.uncork();
+    held.clear();
   }
 
   function deliver(conn: Connection, item: RealtimeMessage | PresenceMember, make: () => HubFrame): void {

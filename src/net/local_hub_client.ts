@@ -44,6 +44,7 @@ const SUSPEND_AFTER_MS = 120_000;
 const TIMEOUT_MS = 10_000;
 const WAITING: ReadonlySet<ConnectionState> = new Set(["initialized", "connecting", "disconnected"]);
 
+const CLOSED: ErrorReason = { message: "Connection closed", code: 80017, statusCode: 400 };
 const LOST: ErrorReason = { message: "Connection to the game server lost", code: 80003, statusCode: 503 };
 
 function tokenOf(material: unknown): string | null {
@@ -299,7 +300,7 @@ class LocalHubClient extends BaseClient {
     }, pause);
   }
 
-  private dropSocket(): void {
+  private dropSocket(reason: ErrorReason = LOST): void {
     const socket = this.socket;
     this.socket = null;
     if (!socket) return;
@@ -309,7 +310,7 @@ class LocalHubClient extends BaseClient {
     } catch {
       // closing a socket that never opened may throw; it is gone either way
     }
-    this.failPending(LOST);
+    this.failPending(reason);
   }
 
   private clearAttemptTimer(): void {
@@ -322,7 +323,7 @@ class LocalHubClient extends BaseClient {
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = null;
     this.clearAttemptTimer();
-    this.dropSocket();
+    this.dropSocket(reason ?? CLOSED);
     this.connection.setState(state, reason);
   }
 }

@@ -3,6 +3,7 @@ import { type MatchCallbacks, type MatchInfo, OnlineMatchClient, type RoomMember
 import type { MemoryHubOptions } from "./memory_realtime";
 import { LOBBY_CHANNEL, matchChannel, privateDuelChannel } from "./net_config";
 import { installHub, pass, record, type TestHub } from "./net_test_support";
+import { useRealtimeImplementation as installRealtime, type RealtimeClient } from "./realtime_client";
 
 let t: TestHub;
 
@@ -118,6 +119,38 @@ describe("public matchmaking", () => {
     ]);
   });
 
+  it("lobby members with malformed presence data are read safely", async () => {
+    setup();
+    for (const [id, data] of [
+      ["a", 5],
+      ["b", [1, 2]],
+      ["c", { waiting: "no" }],
+    ] as const) {
+      const raw = await t.raw(id);
+      const lobby = raw.channels.get(LOBBY_CHANNEL);
+      await lobby.attach();
+      await lobby.presence.enter(data);
+    }
+    const room = (await t.raw("r")).channels.get(privateDuelChannel("ABCDEF"));
+    await room.attach();
+    await room.presence.enter("not a record");
+    const claims = await record(await t.raw("rec"), LOBBY_CHANNEL, ["claim"]);
+    const d = player("d");
+    await search(d);
+    const e = player("e");
+    await e.client.joinPrivateRoom("ABCDEF", "Eve", 10, e.cb as MatchCallbacks);
+    await pass(100);
+    expect(claims.map((m) => m.data)).toMatchObject([{ from: "d", to: "a", matchId: "a-d" }]);
+    expect(e.rooms.at(-1)?.find((m) => m.id === "r")).toEqual({
+      id: "r",
+      name: "Opponent",
+      ready: false,
+      isYou: false,
+      seated: true,
+      goals: 10,
+    });
+  });
+
   it("three searchers: one pair plays, the third searches on and nobody is told of a leaver", async () => {
     for (const delayMs of [0, 40, 150]) {
       setup({ delayMs, jitterMs: delayMs / 2 });
@@ -210,16 +243,15 @@ describe("public matchmaking", () => {
   it("a failed start leaves and closes its connection; a failed match attach searches on", async () => {
     setup();
     const b = player("b");
-    const made: { close: ReturnType<typeof vi.spyOn> }[] = [];
-    const factory = t.hub.factory;
-    const restore = (await import("./realtime_client")).useRealtimeImplementation((options) => {
-      const client = factory(options) as ReturnType<typeof t.hub.factory> & { close(): void };
-      const c = client as unknown as import("./realtime_client").RealtimeClient;
-      c.channels.get(LOBBY_CHANNEL).attach = async () => {
+    const made: RealtimeClient[] = [];
+    const restore = installRealtime((options) => {
+      const client = t.hub.factory(options) as RealtimeClient;
+      client.channels.get(LOBBY_CHANNEL).attach = async () => {
         throw new Error("attach refused");
       };
-      made.push({ close: vi.spyOn(c, "close") });
-      return c;
+      vi.spyOn(client, "close");
+      made.push(client);
+      return client;
     });
     await expect(search(b)).rejects.toThrow("attach refused");
     expect(made[0].close).toHaveBeenCalled();

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vite
 import type { MemoryHubOptions } from "./memory_realtime";
 import { ARENA_LOBBY_CHANNEL, privateArenaChannel, ROOM_BOT_NAMES, roomChannel } from "./net_config";
 import { installHub, pass, record, type TestHub } from "./net_test_support";
-import type { RealtimeChannel } from "./realtime_client";
+import {
+  useRealtimeImplementation as installRealtime,
+  type RealtimeChannel,
+  type RealtimeClient,
+} from "./realtime_client";
 import { ArenaRoomClient, parseSeats, type RoomCallbacks, type RoomInfo } from "./room_client";
 
 let t: TestHub;
@@ -461,6 +465,33 @@ describe("the room channel and host migration", () => {
     await a.client.leave();
     await pass(50);
     expect(b.cb.onPlayerLeft).toHaveBeenCalledWith(0);
+  });
+
+  it("a jump of the wall clock departs nobody", async () => {
+    const [a, b, c] = await table();
+    await pass(1000);
+    vi.setSystemTime(Date.now() + 3_600_000);
+    await pass(4000);
+    for (const s of [a, b, c]) expect(s.cb.onPlayerLeft).not.toHaveBeenCalled();
+  });
+
+  it("a search whose start fails leaves and closes its connection", async () => {
+    setup();
+    const a = seat("a");
+    const restore = installRealtime((options) => {
+      const client = t.hub.factory(options) as RealtimeClient;
+      client.channels.get(ARENA_LOBBY_CHANNEL).presence.enter = async () => {
+        throw new Error("enter refused");
+      };
+      vi.spyOn(client, "close");
+      made.push(client);
+      return client;
+    });
+    const made: RealtimeClient[] = [];
+    await expect(a.client.find("Ann", callbacks(a))).rejects.toThrow("enter refused");
+    restore();
+    expect(made[0].close).toHaveBeenCalled();
+    expect(a.client.client).toBeNull();
   });
 
   it("leave waits at most 1 s for its bye and is harmless twice", async () => {

@@ -3,6 +3,7 @@
 // room (bots fill free seats); in a private room the first member starts once every seated member
 // is ready. In the room the host seat simulates; when it departs, the lowest remaining human seat
 // takes over under a raised epoch and announces itself until everyone follows.
+import { DEFAULT_GOALS_TO_WIN } from "../core/game_constants";
 import { AbandonWatch, monotonicNow } from "./abandon_watch";
 import {
   closeDown,
@@ -334,7 +335,7 @@ export class ArenaRoomClient {
     if (!this.isLeader || this.started || data.roomId !== this.myRoomId) return;
     const from = data.from as string;
     if (!this.lastInvite.includes(from)) return;
-    if (!this.roster.has(from) && this.roster.size >= ROOM_SEAT_COUNT) return;
+    if (this.roster.size >= ROOM_SEAT_COUNT) return;
     this.roster.set(from, sanitizeName(data.name, "Player"));
   }
 
@@ -371,7 +372,7 @@ export class ArenaRoomClient {
     if (this.privateCode === null || !lobby || this.started || this.cancelled) return;
     const members = await membersOf(lobby);
     if (members === null || this.started || this.cancelled || this.lobby !== lobby) return;
-    const { list } = roomMembers(members, this.myId, ROOM_SEAT_COUNT, "Player", () => 10);
+    const { list } = roomMembers(members, this.myId, ROOM_SEAT_COUNT, "Player", () => DEFAULT_GOALS_TO_WIN);
     this.callbacks.onRoomUpdate?.(list);
     const seated = list.filter((m) => m.seated);
     if (seated.length < 2 || !seated[0].isYou || !seated.every((m) => m.ready)) return;

@@ -24,10 +24,12 @@ import { pickRandomPaddle, resolveSkin } from "../render/skin_catalogue";
 import { doubleCoinsForAd } from "../services/account_ops";
 import { enterGameplayAds, leaveGameplayAds } from "../services/ads";
 import type { MatchReward } from "../services/rewards";
+import { useAuth } from "../services/use_auth";
 import { useWallet } from "../services/use_wallet";
-import { equippedLoadout } from "../services/wallet";
+import { dailyClaimable, equippedLoadout } from "../services/wallet";
 import { type ArenaMode, ArenaScreen } from "./arena_screen";
 import { registerBackHandler } from "./back_button";
+import { DailyRewardSheet } from "./daily_sheet";
 import { rowHeight, sizeGameCanvas, takeFinger, watchSize } from "./game_canvas";
 import { clearInvite, pendingInvite } from "./invite";
 import {
@@ -43,6 +45,7 @@ import {
 } from "./loops";
 import { type HudHandle, MatchHud } from "./match_hud";
 import { MenuScreen, type PlayMode, savedNickname } from "./menu_screen";
+import { MoreSheet } from "./more_sheet";
 import {
   type DuelClient,
   failureText,
@@ -56,6 +59,7 @@ import { registerPausable } from "./pause_registry";
 import { ResultOverlay } from "./result_overlay";
 import { RoomScreen } from "./room_screen";
 import { SearchScreen } from "./search_screen";
+import { StoreScreen } from "./store_screen";
 
 export type ScreenState = "menu" | "searching" | "room" | "playing" | "arena4";
 
@@ -65,7 +69,7 @@ const BENCH_FRAMES = 1800;
 
 export interface MainScreenProps {
   locale?: LocaleKey;
-  /** Opens the language picker; the More sheet that offers it is still to come. */
+  /** Opens the language picker, offered by the More sheet. */
   onChangeLanguage?: () => void;
   /** For tests: the frame clock and the match report. */
   loopDeps?: LoopDeps;
@@ -96,10 +100,11 @@ function benchRequested(kind: "cvc" | "arena"): boolean {
   }
 }
 
-export function MainScreen({ locale = "en", loopDeps }: MainScreenProps) {
+export function MainScreen({ locale = "en", onChangeLanguage = () => {}, loopDeps }: MainScreenProps) {
   const g = getGameStrings(locale);
   const a = getAppStrings(locale);
   const wallet = useWallet();
+  const { signedIn } = useAuth();
 
   const recRef = useRef<MatchRecords<DuelClient> | null>(null);
   recRef.current ??= newMatchRecords<DuelClient>(equippedLoadout());
@@ -140,6 +145,7 @@ export function MainScreen({ locale = "en", loopDeps }: MainScreenProps) {
   const [storeOpen, setStoreOpen] = useState(false);
   const [moreOpen, setMoreOpen] = useState(false);
   const [dailyOpen, setDailyOpen] = useState(false);
+  const dailyOpened = useRef(false);
   const [arena, setArena] = useState<{ mode: ArenaMode; difficulty: Difficulty; roomCode: string | null }>({
     mode: "computer",
     difficulty: "normal",
@@ -542,6 +548,14 @@ export function MainScreen({ locale = "en", loopDeps }: MainScreenProps) {
     rec.loadout = equippedLoadout();
   }, [wallet, rec]);
 
+  // The daily-reward sheet opens by itself once per mount, when a reward waits in the menu.
+  useEffect(() => {
+    void wallet;
+    if (dailyOpened.current || screen !== "menu" || !signedIn || !dailyClaimable()) return;
+    dailyOpened.current = true;
+    setDailyOpen(true);
+  }, [screen, signedIn, wallet]);
+
   // One back handler at a time, replaced whenever what it checks changes.
   useEffect(
     () =>
@@ -605,11 +619,9 @@ export function MainScreen({ locale = "en", loopDeps }: MainScreenProps) {
         <MenuScreen
           locale={locale}
           onStart={onStart}
-          // The store, the More sheet and the daily-reward sheet open screens still to come;
-          // until then these leave the player in the menu.
-          onOpenStore={() => {}}
-          onOpenSettings={() => {}}
-          onOpenDaily={() => {}}
+          onOpenStore={() => setStoreOpen(true)}
+          onOpenSettings={() => setMoreOpen(true)}
+          onOpenDaily={() => setDailyOpen(true)}
           onJoinRoom={onJoinRoom}
         />
       )}
@@ -652,6 +664,17 @@ export function MainScreen({ locale = "en", loopDeps }: MainScreenProps) {
           locale={locale}
         />
       )}
+      {screen === "menu" && (
+        <DailyRewardSheet open={dailyOpen} onClose={() => setDailyOpen(false)} locale={locale} />
+      )}
+      {storeOpen && <StoreScreen locale={locale} onClose={() => setStoreOpen(false)} />}
+      <MoreSheet
+        open={moreOpen}
+        onClose={() => setMoreOpen(false)}
+        ui={g}
+        locale={locale}
+        onChangeLanguage={onChangeLanguage}
+      />
       {screen === "playing" && (
         <MatchHud
           youName={playerName}

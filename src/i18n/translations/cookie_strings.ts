@@ -60,6 +60,24 @@ export const COOKIE_STRINGS: CookieStringsTable = Object.freeze({
     cookieSettings: "Impostazioni cookie",
     cookiePolicy: "Informativa sui cookie",
   },
+  fil: {
+    cookieTitle: "Cookies",
+    cookieBody:
+      "Gusto naming gamitin ang Google Analytics para makita kung ilang tao ang naglalaro at aling mga page ang napupuntahan nila. Naglalagay ito ng cookies. Pareho pa rin ang takbo ng laro anuman ang piliin mo. Ang pangalan mo, ang difficulty at ang record ng mga laban mo ay nananatili sa device na ito at hindi kailanman ipinapadala sa amin.",
+    cookieAccept: "Tanggapin ang analytics",
+    cookieReject: "Tanggihan",
+    cookieSettings: "Mga setting ng cookie",
+    cookiePolicy: "Patakaran sa Cookie",
+  },
+  th: {
+    cookieTitle: "คุกกี้",
+    cookieBody:
+      "เราอยากใช้ Google Analytics เพื่อดูว่ามีคนเล่นกี่คนและเข้าหน้าไหนบ้าง บริการนี้จะตั้งค่าคุกกี้ ตัวเกมทำงานเหมือนเดิมทุกอย่างไม่ว่าคุณจะเลือกแบบไหน. ชื่อ ระดับความยาก และสถิติการแข่งของคุณจะอยู่ในอุปกรณ์นี้และจะไม่ถูกส่งมาให้เราเลย",
+    cookieAccept: "ยอมรับการวิเคราะห์",
+    cookieReject: "ปฏิเสธ",
+    cookieSettings: "การตั้งค่าคุกกี้",
+    cookiePolicy: "นโยบายคุกกี้",
+  },
   pt: {
     cookieTitle: "Cookies",
     cookieBody:
@@ -78,6 +96,24 @@ export const COOKIE_STRINGS: CookieStringsTable = Object.freeze({
     cookieSettings: "쿠키 설정",
     cookiePolicy: "쿠키 정책",
   },
+  vi: {
+    cookieTitle: "Cookie",
+    cookieBody:
+      "Chúng tôi muốn dùng Google Analytics để biết có bao nhiêu người chơi và họ tìm đến những trang nào. Công cụ này sẽ đặt cookie. Trò chơi vẫn hoạt động y hệt dù bạn chọn thế nào. Tên, độ khó và thành tích trận đấu của bạn được lưu trên thiết bị này và không bao giờ được gửi cho chúng tôi.",
+    cookieAccept: "Chấp nhận phân tích",
+    cookieReject: "Từ chối",
+    cookieSettings: "Cài đặt cookie",
+    cookiePolicy: "Chính sách Cookie",
+  },
+  id: {
+    cookieTitle: "Cookie",
+    cookieBody:
+      "Kami ingin memakai Google Analytics untuk melihat berapa banyak orang yang bermain dan halaman mana yang mereka temukan. Layanan ini memasang cookie. Game ini tetap berjalan sama persis apa pun pilihanmu. Nama, tingkat kesulitan, dan riwayat pertandinganmu tetap di perangkat ini dan tidak pernah dikirim ke kami.",
+    cookieAccept: "Terima analitik",
+    cookieReject: "Tolak",
+    cookieSettings: "Pengaturan cookie",
+    cookiePolicy: "Kebijakan Cookie",
+  },
   ru: {
     cookieTitle: "Cookie",
     cookieBody:
@@ -86,6 +122,15 @@ export const COOKIE_STRINGS: CookieStringsTable = Object.freeze({
     cookieReject: "Отклонить",
     cookieSettings: "Настройки cookie",
     cookiePolicy: "Политика cookie",
+  },
+  hi: {
+    cookieTitle: "कुकीज़",
+    cookieBody:
+      "हम Google Analytics का इस्तेमाल करना चाहेंगे, ताकि पता चले कि कितने लोग खेलते हैं और वे कौन से पेज देखते हैं। यह कुकीज़ सेट करता है। दोनों ही तरह से गेम बिल्कुल एक जैसा चलता है। आपका नाम, कठिनाई और मैच रिकॉर्ड इसी डिवाइस पर रहते हैं और हमें कभी नहीं भेजे जाते।",
+    cookieAccept: "एनालिटिक्स स्वीकारें",
+    cookieReject: "अस्वीकार करें",
+    cookieSettings: "कुकी सेटिंग्स",
+    cookiePolicy: "कुकी नीति",
   },
   tr: {
     cookieTitle: "Çerezler",
@@ -141,6 +186,24 @@ export const COOKIE_STRINGS: CookieStringsTable = Object.freeze({
     cookieSettings: "تنظیمات کوکی",
     cookiePolicy: "سیاست کوکی",
   },
+  ur: {
+    cookieTitle: "کوکیز",
+    cookieBody:
+      "ہم Google Analytics استعمال کرنا چاہیں گے تاکہ دیکھ سکیں کہ کتنے لوگ کھیلتے ہیں اور وہ کون سے صفحات تلاش کرتے ہیں۔ یہ کوکیز لگاتا ہے۔ دونوں صورتوں میں گیم بالکل ایک جیسا چلتا ہے۔ آپ کا نام، مشکل کی سطح اور میچ کا ریکارڈ اسی ڈیوائس پر رہتے ہیں اور کبھی ہمیں نہیں بھیجے جاتے۔",
+    cookieAccept: "اینالیٹکس قبول کریں",
+    cookieReject: "مسترد کریں",
+    cookieSettings: "کوکی کی ترتیبات",
+    cookiePolicy: "کوکی پالیسی",
+  },
+  bn: {
+    cookieTitle: "কুকিজ",
+    cookieBody:
+      "কতজন খেলেন আর কোন পেজগুলো তাঁরা খোঁজেন, তা দেখতে আমরা Google Analytics ব্যবহার করতে চাই। এটি কুকিজ সেট করে। দুই ক্ষেত্রেই গেমটি ঠিক একইভাবে চলে। আপনার নাম, কঠিনতা আর ম্যাচের রেকর্ড এই ডিভাইসেই থাকে এবং কখনও আমাদের কাছে পাঠানো হয় না।",
+    cookieAccept: "অ্যানালিটিক্স মেনে নিন",
+    cookieReject: "প্রত্যাখ্যান করুন",
+    cookieSettings: "কুকি সেটিংস",
+    cookiePolicy: "কুকি নীতি",
+  },
   ro: {
     cookieTitle: "Cookie-uri",
     cookieBody:
@@ -149,6 +212,60 @@ export const COOKIE_STRINGS: CookieStringsTable = Object.freeze({
     cookieReject: "Refuz",
     cookieSettings: "Setări cookie-uri",
     cookiePolicy: "Politica privind cookie-urile",
+  },
+  ta: {
+    cookieTitle: "குக்கீகள்",
+    cookieBody:
+      "எத்தனை பேர் விளையாடுகிறார்கள், எந்தப் பக்கங்களைக் கண்டடைகிறார்கள் என்பதைப் பார்க்க Google Analytics ஐப் பயன்படுத்த விரும்புகிறோம். இது குக்கீகளை அமைக்கிறது. எப்படியிருந்தாலும் விளையாட்டு அப்படியே இயங்கும். உங்கள் பெயர், சிரம நிலை, போட்டிப் பதிவு ஆகியவை இந்தச் சாதனத்திலேயே இருக்கும், எங்களுக்கு ஒருபோதும் அனுப்பப்படாது.",
+    cookieAccept: "பகுப்பாய்வை ஏற்கவும்",
+    cookieReject: "நிராகரி",
+    cookieSettings: "குக்கீ அமைப்புகள்",
+    cookiePolicy: "குக்கீ கொள்கை",
+  },
+  sw: {
+    cookieTitle: "Vidakuzi",
+    cookieBody:
+      "Tungependa kutumia Google Analytics kuona ni watu wangapi wanacheza na kurasa zipi wanazopata. Huweka vidakuzi. Mchezo wenyewe hufanya kazi vilevile kwa vyovyote vile. Jina lako, kiwango cha ugumu na rekodi ya mechi zako hubaki kwenye kifaa hiki na hazitumwi kwetu kamwe.",
+    cookieAccept: "Kubali uchanganuzi",
+    cookieReject: "Kataa",
+    cookieSettings: "Mipangilio ya vidakuzi",
+    cookiePolicy: "Sera ya Vidakuzi",
+  },
+  te: {
+    cookieTitle: "కుకీలు",
+    cookieBody:
+      "ఎంత మంది ఆడుతున్నారో, వారు ఏ పేజీలు చూస్తున్నారో తెలుసుకోవడానికి మేము Google Analytics ఉపయోగించాలనుకుంటున్నాం. ఇది కుకీలను సెట్ చేస్తుంది. ఏ విధంగానైనా గేమ్ సరిగ్గా ఒకేలా పని చేస్తుంది. మీ పేరు, కఠినత స్థాయి, మ్యాచ్ రికార్డు ఈ పరికరంలోనే ఉంటాయి, మాకు ఎప్పుడూ పంపబడవు.",
+    cookieAccept: "అనలిటిక్స్ అంగీకరించు",
+    cookieReject: "తిరస్కరించు",
+    cookieSettings: "కుకీ సెట్టింగ్\u200Cలు",
+    cookiePolicy: "కుకీ విధానం",
+  },
+  mr: {
+    cookieTitle: "कुकीज",
+    cookieBody:
+      "किती लोक खेळतात आणि ते कोणती पाने शोधतात हे पाहण्यासाठी आम्हाला Google Analytics वापरायचे आहे. ते कुकीज सेट करते. दोन्ही प्रकारे गेम अगदी सारखाच चालतो. तुमचे नाव, कठीणपणा आणि सामन्यांचा रेकॉर्ड याच डिव्हाइसवर राहतात आणि आम्हाला कधीही पाठवले जात नाहीत.",
+    cookieAccept: "अ\u200Dॅनालिटिक्स स्वीकारा",
+    cookieReject: "नाकारा",
+    cookieSettings: "कुकी सेटिंग्ज",
+    cookiePolicy: "कुकी धोरण",
+  },
+  pa: {
+    cookieTitle: "ਕੂਕੀਜ਼",
+    cookieBody:
+      "ਅਸੀਂ Google Analytics ਵਰਤਣਾ ਚਾਹੁੰਦੇ ਹਾਂ ਤਾਂ ਜੋ ਵੇਖ ਸਕੀਏ ਕਿ ਕਿੰਨੇ ਲੋਕ ਖੇਡਦੇ ਹਨ ਅਤੇ ਉਹ ਕਿਹੜੇ ਪੰਨੇ ਲੱਭਦੇ ਹਨ। ਇਹ ਕੂਕੀਜ਼ ਸੈੱਟ ਕਰਦਾ ਹੈ। ਦੋਵੇਂ ਤਰ੍ਹਾਂ ਖੇਡ ਬਿਲਕੁਲ ਇੱਕੋ ਜਿਹੀ ਚੱਲਦੀ ਹੈ। ਤੁਹਾਡਾ ਨਾਮ, ਮੁਸ਼ਕਲ ਪੱਧਰ ਅਤੇ ਮੈਚ ਰਿਕਾਰਡ ਇਸੇ ਡਿਵਾਈਸ ਉੱਤੇ ਰਹਿੰਦੇ ਹਨ ਅਤੇ ਕਦੇ ਵੀ ਸਾਨੂੰ ਨਹੀਂ ਭੇਜੇ ਜਾਂਦੇ।",
+    cookieAccept: "ਐਨਾਲਿਟਿਕਸ ਸਵੀਕਾਰ ਕਰੋ",
+    cookieReject: "ਅਸਵੀਕਾਰ ਕਰੋ",
+    cookieSettings: "ਕੂਕੀ ਸੈਟਿੰਗਾਂ",
+    cookiePolicy: "ਕੂਕੀ ਨੀਤੀ",
+  },
+  ms: {
+    cookieTitle: "Kuki",
+    cookieBody:
+      "Kami ingin menggunakan Google Analytics untuk melihat berapa ramai orang bermain dan halaman yang mereka temui. Ia menetapkan kuki. Permainan ini tetap berfungsi sama sahaja walau apa pun pilihan anda. Nama, tahap kesukaran dan rekod perlawanan anda kekal pada peranti ini dan tidak pernah dihantar kepada kami.",
+    cookieAccept: "Terima analitik",
+    cookieReject: "Tolak",
+    cookieSettings: "Tetapan kuki",
+    cookiePolicy: "Dasar Kuki",
   },
   el: {
     cookieTitle: "Cookies",
@@ -159,6 +276,33 @@ export const COOKIE_STRINGS: CookieStringsTable = Object.freeze({
     cookieSettings: "Ρυθμίσεις cookies",
     cookiePolicy: "Πολιτική cookies",
   },
+  gu: {
+    cookieTitle: "કૂકીઝ",
+    cookieBody:
+      "કેટલા લોકો રમે છે અને તેઓ કયા પેજ શોધે છે તે જોવા માટે અમે Google Analytics વાપરવા માંગીએ છીએ. તે કૂકીઝ સેટ કરે છે. બંને રીતે રમત બરાબર એક જ રીતે ચાલે છે. તમારું નામ, મુશ્કેલી અને મેચનો રેકોર્ડ આ ઉપકરણ પર જ રહે છે અને અમને ક્યારેય મોકલાતા નથી.",
+    cookieAccept: "એનાલિટિક્સ સ્વીકારો",
+    cookieReject: "નકારો",
+    cookieSettings: "કૂકી સેટિંગ્સ",
+    cookiePolicy: "કૂકી નીતિ",
+  },
+  kn: {
+    cookieTitle: "ಕುಕೀಗಳು",
+    cookieBody:
+      "ಎಷ್ಟು ಜನ ಆಡುತ್ತಾರೆ ಮತ್ತು ಅವರು ಯಾವ ಪುಟಗಳನ್ನು ಹುಡುಕುತ್ತಾರೆ ಎಂದು ನೋಡಲು ನಾವು Google Analytics ಬಳಸಲು ಬಯಸುತ್ತೇವೆ. ಇದು ಕುಕೀಗಳನ್ನು ಹೊಂದಿಸುತ್ತದೆ. ಹೇಗಿದ್ದರೂ ಆಟ ಒಂದೇ ರೀತಿ ಕೆಲಸ ಮಾಡುತ್ತದೆ. ನಿಮ್ಮ ಹೆಸರು, ಕಠಿಣತೆ ಮತ್ತು ಪಂದ್ಯಗಳ ದಾಖಲೆ ಈ ಸಾಧನದಲ್ಲೇ ಇರುತ್ತವೆ ಮತ್ತು ನಮಗೆ ಎಂದಿಗೂ ಕಳುಹಿಸಲಾಗುವುದಿಲ್ಲ.",
+    cookieAccept: "ಅನಾಲಿಟಿಕ್ಸ್ ಸ್ವೀಕರಿಸಿ",
+    cookieReject: "ತಿರಸ್ಕರಿಸಿ",
+    cookieSettings: "ಕುಕೀ ಸೆಟ್ಟಿಂಗ್\u200Cಗಳು",
+    cookiePolicy: "ಕುಕೀ ನೀತಿ",
+  },
+  ha: {
+    cookieTitle: "Kukis",
+    cookieBody:
+      "Muna so mu yi amfani da Google Analytics don ganin mutane nawa ke wasa da kuma shafukan da suke samu. Yana saka kukis. Wasan kansa yana aiki daidai da haka ko ta yaya. Sunanka, matakin wahala da tarihin wasanninka suna zama a wannan na'ura kuma ba a taɓa aiko mana da su ba.",
+    cookieAccept: "Karɓi nazari",
+    cookieReject: "Ƙi",
+    cookieSettings: "Saitunan kukis",
+    cookiePolicy: "Manufar Kukis",
+  },
   he: {
     cookieTitle: "עוגיות",
     cookieBody:
@@ -167,6 +311,51 @@ export const COOKIE_STRINGS: CookieStringsTable = Object.freeze({
     cookieReject: "דחייה",
     cookieSettings: "הגדרות עוגיות",
     cookiePolicy: "מדיניות עוגיות",
+  },
+  ml: {
+    cookieTitle: "കുക്കികൾ",
+    cookieBody:
+      "എത്ര പേർ കളിക്കുന്നുവെന്നും അവർ ഏതൊക്കെ പേജുകൾ കണ്ടെത്തുന്നുവെന്നും അറിയാൻ ഞങ്ങൾ Google Analytics ഉപയോഗിക്കാൻ ആഗ്രഹിക്കുന്നു. ഇത് കുക്കികൾ സജ്ജമാക്കുന്നു. ഏതായാലും ഗെയിം ഒരേപോലെ പ്രവർത്തിക്കും. നിങ്ങളുടെ പേര്, ബുദ്ധിമുട്ട് നില, മത്സര റെക്കോർഡ് എന്നിവ ഈ ഉപകരണത്തിൽ തന്നെ നിൽക്കും, ഒരിക്കലും ഞങ്ങൾക്ക് അയയ്ക്കില്ല.",
+    cookieAccept: "അനലിറ്റിക്സ് അംഗീകരിക്കൂ",
+    cookieReject: "നിരസിക്കൂ",
+    cookieSettings: "കുക്കി ക്രമീകരണങ്ങൾ",
+    cookiePolicy: "കുക്കി നയം",
+  },
+  ne: {
+    cookieTitle: "कुकीज",
+    cookieBody:
+      "कति जना खेल्छन् र उनीहरूले कुन पेजहरू भेट्छन् भनेर हेर्न हामी Google Analytics प्रयोग गर्न चाहन्छौं। यसले कुकीहरू सेट गर्छ। जसरी भए पनि खेल ठ्याक्कै उस्तै चल्छ। तपाईंको नाम, कठिनाइ र खेलको रेकर्ड यही उपकरणमा रहन्छन् र हामीलाई कहिल्यै पठाइँदैन।",
+    cookieAccept: "एनालिटिक्स स्वीकार गर्नुहोस्",
+    cookieReject: "अस्वीकार गर्नुहोस्",
+    cookieSettings: "कुकी सेटिङहरू",
+    cookiePolicy: "कुकी नीति",
+  },
+  yo: {
+    cookieTitle: "Kúkì",
+    cookieBody:
+      "A fẹ́ lo Google Analytics láti mọ iye ènìyàn tó ń ṣeré àti àwọn ojú-ìwé tí wọ́n ń rí. Ó máa ń fi kúkì sílẹ̀. Eré náà fúnra rẹ̀ ń ṣiṣẹ́ bákan náà lọ́nà yòówù. Orúkọ rẹ, ìpele ìṣòro àti àkọsílẹ̀ ìdíje rẹ wà lórí ẹ̀rọ yìí, a kì í sì gbà wọ́n láé.",
+    cookieAccept: "Gba ìtúpalẹ̀",
+    cookieReject: "Kọ̀ ọ́",
+    cookieSettings: "Ètò kúkì",
+    cookiePolicy: "Ìlànà Kúkì",
+  },
+  am: {
+    cookieTitle: "ኩኪዎች",
+    cookieBody:
+      "ስንት ሰዎች እንደሚጫወቱ እና የትኞቹን ገጾች እንደሚያገኙ ለማየት Google Analytics መጠቀም እንፈልጋለን። ይህ ኩኪዎችን ያስቀምጣል። ጨዋታው በየትኛውም መንገድ በትክክል ተመሳሳይ ሆኖ ይሰራል። ስምዎ፣ የችግር ደረጃዎ እና የጨዋታ መዝገብዎ በዚህ መሣሪያ ላይ ይቆያሉ፣ ወደ እኛም ፈጽሞ አይላኩም።",
+    cookieAccept: "ትንታኔን ተቀበል",
+    cookieReject: "አትቀበል",
+    cookieSettings: "የኩኪ ቅንብሮች",
+    cookiePolicy: "የኩኪ መመሪያ",
+  },
+  my: {
+    cookieTitle: "Cookies",
+    cookieBody:
+      "ကစားသူ မည်မျှရှိပြီး မည်သည့်စာမျက်နှာများကို တွေ့ကြသည်ကို သိရန် Google Analytics ကို အသုံးပြုလိုပါသည်။ ယင်းသည် cookies များကို သတ်မှတ်ပါသည်။ မည်သို့ပင် ရွေးချယ်ပါစေ ဂိမ်းသည် အတူတူပင် အလုပ်လုပ်ပါသည်။ သင့်အမည်၊ ခက်ခဲမှုအဆင့်နှင့် ပွဲမှတ်တမ်းတို့သည် ဤစက်ပေါ်တွင်သာ ရှိပြီး ကျွန်ုပ်တို့ထံ ဘယ်တော့မှ မပို့ပါ။",
+    cookieAccept: "ခွဲခြမ်းစိတ်ဖြာမှုကို လက်ခံရန်",
+    cookieReject: "ငြင်းပယ်ရန်",
+    cookieSettings: "cookie ဆက်တင်များ",
+    cookiePolicy: "cookie မူဝါဒ",
   },
   cs: {
     cookieTitle: "Cookies",
