@@ -905,7 +905,7 @@ export const GAME_STRING_TRANSLATIONS: GameStringTranslations = Object.freeze({
     played: "खेले",
     won: "जीते",
     lost: "हारे",
-    more: "और",
+    more: "अधिक",
     less: "कम",
     about: "परिचय",
     contact: "संपर्क",
@@ -1018,7 +1018,7 @@ export const GAME_STRING_TRANSLATIONS: GameStringTranslations = Object.freeze({
     finishedNth: "4 oyuncu arasında {n}. oldun.",
   },
   ar: {
-    firstToWins: "يفوز أول من يسجل {n} أهداف",
+    firstToWins: "يفوز من يسبق إلى تسجيل {n} من الأهداف",
     chooseMatch: "اختر مباراتك",
     yourName: "اسمك",
     randomName: "اسم عشوائي",
@@ -1085,7 +1085,7 @@ export const GAME_STRING_TRANSLATIONS: GameStringTranslations = Object.freeze({
     finishedNth: "حللت في المركز {n} من 4.",
   },
   pl: {
-    firstToWins: "Kto pierwszy strzeli {n} goli, wygrywa",
+    firstToWins: "Wygrywa, kto pierwszy osiągnie wynik {n}",
     chooseMatch: "Wybierz mecz",
     yourName: "Twoje imię",
     randomName: "Losowe imię",
@@ -1458,7 +1458,7 @@ export const GAME_STRING_TRANSLATIONS: GameStringTranslations = Object.freeze({
     you: "আপনি",
     quit: "ছেড়ে দিন",
     goal: "গোল!",
-    conceded: "গোল খেলেন",
+    conceded: "গোল খেয়েছেন",
     computer: "কম্পিউটার",
     connecting: "সংযোগ হচ্ছে…",
     findingOpponent: "প্রতিপক্ষ খোঁজা হচ্ছে",
@@ -1689,7 +1689,7 @@ export const GAME_STRING_TRANSLATIONS: GameStringTranslations = Object.freeze({
     lastStanding: "Wa mwisho kubaki!",
     roomClosed: "Chumba kimefungwa",
     hostLeft: "Mwenyeji ameondoka, kwa hiyo mechi imeisha.",
-    outlasted: "Umewavumilia wapinzani wote watatu hadi mwisho.",
+    outlasted: "Umedumu kuliko wapinzani wote watatu.",
     finishedNth: "Umemaliza nafasi ya {n} kati ya 4.",
   },
   te: {
@@ -2633,7 +2633,7 @@ export const GAME_STRING_TRANSLATIONS: GameStringTranslations = Object.freeze({
     finishedNth: "၄ ယောက်တွင် အဆင့် {n} ဖြင့် ပြီးဆုံးခဲ့ပါသည်။",
   },
   cs: {
-    firstToWins: "Vyhrává, kdo první dá {n} gólů",
+    firstToWins: "Vyhrává, kdo první dosáhne skóre {n}",
     chooseMatch: "Vyber si zápas",
     yourName: "Tvoje jméno",
     randomName: "Náhodné jméno",
