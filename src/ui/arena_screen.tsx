@@ -13,7 +13,6 @@ import { fitArenaView, screenToArena, seatColor } from "../render/frames";
 import { enterGameplayAds, leaveGameplayAds } from "../services/ads";
 import { useWallet } from "../services/use_wallet";
 import { equippedLoadout } from "../services/wallet";
-import { rowHeight, sizeGameCanvas, takeFinger, watchSize } from "./game_canvas";
 import {
   type ArenaLoopDeps,
   type ArenaOutcome,
@@ -22,7 +21,8 @@ import {
   seatHome,
   startArenaLoop,
   takeArenaDown,
-} from "./loops";
+} from "./arena_loop";
+import { rowHeight, sizeGameCanvas, takeFinger, watchSize } from "./game_canvas";
 import {
   type ArenaClient,
   failureText,

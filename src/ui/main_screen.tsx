@@ -32,6 +32,7 @@ import { registerBackHandler } from "./back_button";
 import { DailyRewardSheet } from "./daily_sheet";
 import { rowHeight, sizeGameCanvas, takeFinger, watchSize } from "./game_canvas";
 import { clearInvite, pendingInvite } from "./invite";
+import { type HudHandle, MatchHud } from "./match_hud";
 import {
   type LoopDeps,
   type LoopHost,
@@ -42,8 +43,7 @@ import {
   splitScores,
   startMatchLoop,
   takeMatchDown,
-} from "./loops";
-import { type HudHandle, MatchHud } from "./match_hud";
+} from "./match_loop";
 import { MenuScreen, type PlayMode, savedNickname } from "./menu_screen";
 import { MoreSheet } from "./more_sheet";
 import {
