@@ -1,7 +1,8 @@
 // The 4-player round table: against three bots, at a public table with strangers (bots fill
 // free seats) or in a private room with friends. It finds or joins the room through a room
-// client, builds the engine and the host's bots when a game starts, turns departed players
-// into bots, follows the host role, and shows the seat chips, the banners and the game over.
+// client (whose reports `arena_room.ts` follows), builds the engine and the host's bots when a
+// game starts, and shows the search or the room, the board with its overlays (`arena_hud.tsx`)
+// and the game over (`arena_over.tsx`).
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ArenaEngine, type SeatInfo } from "../core/arena_engine";
 import type { Difficulty } from "../core/game_constants";
@@ -23,17 +24,10 @@ import {
   takeArenaDown,
 } from "./arena_loop";
 import { ArenaOver } from "./arena_over";
-import { computerSeats, type SeatChip, seatChips, seatInfosOf } from "./arena_seats";
+import { arenaRoomCallbacks } from "./arena_room";
+import { computerSeats, type SeatChip, seatChips } from "./arena_seats";
 import { rowHeight, sizeGameCanvas, takeFinger, watchSize } from "./game_canvas";
-import {
-  type ArenaClient,
-  failureText,
-  leavingOnce,
-  newArenaClient,
-  type RoomCallbacks,
-  type RoomMember,
-  searchTexts,
-} from "./online";
+import { type ArenaClient, failureText, leavingOnce, newArenaClient, type RoomMember } from "./online";
 import { RoomScreen } from "./room_screen";
 import { SearchScreen } from "./search_screen";
 
@@ -172,74 +166,6 @@ export function ArenaScreen(props: ArenaScreenProps) {
       return run;
     };
 
-    const callbacksFor = (client: ArenaClient): RoomCallbacks => {
-      // Reports of a client the screen has let go change nothing.
-      const live = () => rec.client === client;
-      const texts = () => getGameStrings(latest.current.locale ?? "en");
-      return {
-        onRoomUpdate(list) {
-          if (live()) setMembers(list);
-        },
-        onSearchStatus(status) {
-          if (!live()) return;
-          const shown = searchTexts(texts(), status, "findingPlayers");
-          setSearchStatus(shown.status);
-          setSearchNotice(shown.notice);
-        },
-        onStarted(info) {
-          if (!live()) return;
-          startArena(seatInfosOf(info.seats), info.seat, info.isHost);
-          setPhase("playing");
-        },
-        onState(snapshot) {
-          if (live()) rec.engine?.applySnapshot(snapshot, rec.localSeat);
-        },
-        onPaddle(seat, x, y, vx, vy) {
-          const engine = rec.engine;
-          if (!live() || !engine) return;
-          const now = (latest.current.loopDeps?.now ?? (() => performance.now()))();
-          const previous = rec.lastPaddleArrivals.get(seat) ?? now;
-          const dt = Math.min(0.2, Math.max(0.004, (now - previous) / 1000));
-          rec.lastPaddleArrivals.set(seat, now);
-          rec.lastPaddleSamples.set(seat, { x, y, vx, vy, at: now });
-          engine.moveRemotePaddle(seat, { x, y }, dt);
-        },
-        onPlayerLeft(seat) {
-          const engine = rec.engine;
-          if (!live() || !engine) return;
-          const s = engine.state.seats[seat];
-          if (!s || s.isBot) return;
-          s.isBot = true;
-          s.name = `${s.name} (bot)`;
-          rec.lastPaddleSamples.delete(seat);
-          rec.lastPaddleArrivals.delete(seat);
-          if (rec.host && !rec.bots.has(seat))
-            rec.bots.set(seat, new ArenaBot(seat, latest.current.difficulty));
-          refreshChips(engine);
-        },
-        onHostChanged(_seat, amHost) {
-          const engine = rec.engine;
-          if (!live() || !engine) return;
-          rec.host = amHost;
-          setSeatRole({ seat: rec.localSeat, role: amHost ? "host" : "guest" });
-          engine.scoringEnabled = amHost;
-          rec.bots.clear();
-          if (amHost) {
-            engine.state.seats.forEach((s, i) => {
-              if (s.isBot && i !== rec.localSeat) rec.bots.set(i, new ArenaBot(i, latest.current.difficulty));
-            });
-            showBanner(texts().nowHost);
-          }
-          refreshChips(engine);
-        },
-        onRoomClosed() {
-          if (!live() || rec.finished) return;
-          rec.finished = true;
-          setOutcome({ won: false, place: 0 });
-        },
-      };
-    };
-
     const startArenaOnline = async () => {
       const friends = latest.current.mode === "friends";
       setError(null);
@@ -260,7 +186,24 @@ export function ArenaScreen(props: ArenaScreenProps) {
         return;
       }
       rec.client = client;
-      const callbacks = callbacksFor(client);
+      const callbacks = arenaRoomCallbacks(client, rec, {
+        texts: () => getGameStrings(latest.current.locale ?? "en"),
+        difficulty: () => latest.current.difficulty,
+        now: () => (latest.current.loopDeps?.now ?? (() => performance.now()))(),
+        setMembers,
+        showSearch(shown) {
+          setSearchStatus(shown.status);
+          setSearchNotice(shown.notice);
+        },
+        startGame(seats, seat, isHost) {
+          startArena(seats, seat, isHost);
+          setPhase("playing");
+        },
+        setSeatRole,
+        refreshChips,
+        showBanner,
+        setOutcome,
+      });
       try {
         if (friends) {
           const code = latest.current.roomCode;
