@@ -1,19 +1,19 @@
 // The 4-player round table: against three bots, at a public table with strangers (bots fill
 // free seats) or in a private room with friends. It finds or joins the room through a room
-// client, builds the engine and the host's bots when a game starts, turns departed players
-// into bots, follows the host role, and shows the seat chips, the banners and the game over.
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
+// client (whose reports `arena_room.ts` follows), builds the engine and the host's bots when a
+// game starts, and shows the search or the room, the board with its overlays (`arena_hud.tsx`)
+// and the game over (`arena_over.tsx`).
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ArenaEngine, type SeatInfo } from "../core/arena_engine";
-import { ARENA_BOT_NAMES, ARENA_LIVES, type Difficulty } from "../core/game_constants";
+import type { Difficulty } from "../core/game_constants";
 import { ArenaBot } from "../core/opponents";
 import type { LocaleKey } from "../i18n/locales";
-import { fillPlaceholders, getGameStrings } from "../i18n/strings";
-import { sanitizeName } from "../net/net_config";
-import { fitArenaView, screenToArena, seatColor } from "../render/frames";
+import { getGameStrings } from "../i18n/strings";
+import { fitArenaView, screenToArena } from "../render/frames";
 import { enterGameplayAds, leaveGameplayAds } from "../services/ads";
 import { useWallet } from "../services/use_wallet";
 import { equippedLoadout } from "../services/wallet";
-import { rowHeight, sizeGameCanvas, takeFinger, watchSize } from "./game_canvas";
+import { ArenaHud } from "./arena_hud";
 import {
   type ArenaLoopDeps,
   type ArenaOutcome,
@@ -22,17 +22,12 @@ import {
   seatHome,
   startArenaLoop,
   takeArenaDown,
-} from "./loops";
-import {
-  type ArenaClient,
-  failureText,
-  leavingOnce,
-  newArenaClient,
-  type RoomCallbacks,
-  type RoomMember,
-  type RoomSeat,
-  searchTexts,
-} from "./online";
+} from "./arena_loop";
+import { ArenaOver } from "./arena_over";
+import { arenaRoomCallbacks } from "./arena_room";
+import { computerSeats, type SeatChip, seatChips } from "./arena_seats";
+import { rowHeight, sizeGameCanvas, takeFinger, watchSize } from "./game_canvas";
+import { type ArenaClient, failureText, leavingOnce, newArenaClient, type RoomMember } from "./online";
 import { RoomScreen } from "./room_screen";
 import { SearchScreen } from "./search_screen";
 
@@ -43,15 +38,6 @@ export type ArenaPhase = "searching" | "room" | "playing";
 export const ARENA_HUD_MIN = 64;
 const BANNER_MS = 1400;
 const BENCH_FRAMES = 1800;
-
-export interface SeatChip {
-  name: string;
-  isBot: boolean;
-  lives: number;
-  out: boolean;
-  color: string;
-  isYou: boolean;
-}
 
 export interface ArenaScreenProps {
   mode: ArenaMode;
@@ -70,50 +56,6 @@ function initialPhase(mode: ArenaMode): ArenaPhase {
   if (mode === "online") return "searching";
   return mode === "friends" ? "room" : "playing";
 }
-
-/** A copy of `list` in random order. */
-function shuffled<T>(list: readonly T[]): T[] {
-  const copy = list.slice();
-  for (let i = copy.length - 1; i > 0; i--) {
-    const j = Math.floor(Math.random() * (i + 1));
-    [copy[i], copy[j]] = [copy[j], copy[i]];
-  }
-  return copy;
-}
-
-/** The computer table: the player in seat 0, three bots with three different names. */
-export function computerSeats(nickname: string): SeatInfo[] {
-  const names = shuffled(ARENA_BOT_NAMES);
-  return [
-    { isBot: false, name: nickname },
-    { isBot: true, name: names[1] },
-    { isBot: true, name: names[2] },
-    { isBot: true, name: names[3] },
-  ];
-}
-
-/** Seats as a room's starter sent them become the engine's, their names cleaned on the way in. */
-export function seatInfosOf(seats: readonly RoomSeat[]): SeatInfo[] {
-  return seats.map((s) => ({ isBot: s?.isBot === true, name: sanitizeName(s?.name, "Player") }));
-}
-
-const TOP = "max(10px, var(--game-hud-safe-top, env(safe-area-inset-top, 0px)))";
-
-const chipStyle: CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  gap: 6,
-  padding: "5px 9px",
-  borderRadius: 999,
-  background: "rgba(5, 8, 15, 0.66)",
-  border: "1px solid rgba(186, 230, 253, 0.12)",
-  fontFamily: "var(--font-condensed)",
-  fontSize: 11,
-  fontWeight: 800,
-  letterSpacing: "0.04em",
-};
-
-const overButton: CSSProperties = { width: "100%" };
 
 export function ArenaScreen(props: ArenaScreenProps) {
   const { mode, roomCode, difficulty, locale = "en", loopDeps, bench = false } = props;
@@ -158,16 +100,7 @@ export function ArenaScreen(props: ArenaScreenProps) {
     };
 
     const refreshChips = (engine: ArenaEngine) => {
-      setChips(
-        engine.state.seats.map((s, seat) => ({
-          name: s.name,
-          isBot: s.isBot,
-          lives: s.lives,
-          out: s.out,
-          color: seatColor(seat, rec.view.rotation).light,
-          isYou: seat === rec.localSeat,
-        })),
-      );
+      setChips(seatChips(engine, rec.view.rotation, rec.localSeat));
     };
 
     const fitCanvas = () => {
@@ -233,74 +166,6 @@ export function ArenaScreen(props: ArenaScreenProps) {
       return run;
     };
 
-    const callbacksFor = (client: ArenaClient): RoomCallbacks => {
-      // Reports of a client the screen has let go change nothing.
-      const live = () => rec.client === client;
-      const texts = () => getGameStrings(latest.current.locale ?? "en");
-      return {
-        onRoomUpdate(list) {
-          if (live()) setMembers(list);
-        },
-        onSearchStatus(status) {
-          if (!live()) return;
-          const shown = searchTexts(texts(), status, "findingPlayers");
-          setSearchStatus(shown.status);
-          setSearchNotice(shown.notice);
-        },
-        onStarted(info) {
-          if (!live()) return;
-          startArena(seatInfosOf(info.seats), info.seat, info.isHost);
-          setPhase("playing");
-        },
-        onState(snapshot) {
-          if (live()) rec.engine?.applySnapshot(snapshot, rec.localSeat);
-        },
-        onPaddle(seat, x, y, vx, vy) {
-          const engine = rec.engine;
-          if (!live() || !engine) return;
-          const now = (latest.current.loopDeps?.now ?? (() => performance.now()))();
-          const previous = rec.lastPaddleArrivals.get(seat) ?? now;
-          const dt = Math.min(0.2, Math.max(0.004, (now - previous) / 1000));
-          rec.lastPaddleArrivals.set(seat, now);
-          rec.lastPaddleSamples.set(seat, { x, y, vx, vy, at: now });
-          engine.moveRemotePaddle(seat, { x, y }, dt);
-        },
-        onPlayerLeft(seat) {
-          const engine = rec.engine;
-          if (!live() || !engine) return;
-          const s = engine.state.seats[seat];
-          if (!s || s.isBot) return;
-          s.isBot = true;
-          s.name = `${s.name} (bot)`;
-          rec.lastPaddleSamples.delete(seat);
-          rec.lastPaddleArrivals.delete(seat);
-          if (rec.host && !rec.bots.has(seat))
-            rec.bots.set(seat, new ArenaBot(seat, latest.current.difficulty));
-          refreshChips(engine);
-        },
-        onHostChanged(_seat, amHost) {
-          const engine = rec.engine;
-          if (!live() || !engine) return;
-          rec.host = amHost;
-          setSeatRole({ seat: rec.localSeat, role: amHost ? "host" : "guest" });
-          engine.scoringEnabled = amHost;
-          rec.bots.clear();
-          if (amHost) {
-            engine.state.seats.forEach((s, i) => {
-              if (s.isBot && i !== rec.localSeat) rec.bots.set(i, new ArenaBot(i, latest.current.difficulty));
-            });
-            showBanner(texts().nowHost);
-          }
-          refreshChips(engine);
-        },
-        onRoomClosed() {
-          if (!live() || rec.finished) return;
-          rec.finished = true;
-          setOutcome({ won: false, place: 0 });
-        },
-      };
-    };
-
     const startArenaOnline = async () => {
       const friends = latest.current.mode === "friends";
       setError(null);
@@ -321,7 +186,24 @@ export function ArenaScreen(props: ArenaScreenProps) {
         return;
       }
       rec.client = client;
-      const callbacks = callbacksFor(client);
+      const callbacks = arenaRoomCallbacks(client, rec, {
+        texts: () => getGameStrings(latest.current.locale ?? "en"),
+        difficulty: () => latest.current.difficulty,
+        now: () => (latest.current.loopDeps?.now ?? (() => performance.now()))(),
+        setMembers,
+        showSearch(shown) {
+          setSearchStatus(shown.status);
+          setSearchNotice(shown.notice);
+        },
+        startGame(seats, seat, isHost) {
+          startArena(seats, seat, isHost);
+          setPhase("playing");
+        },
+        setSeatRole,
+        refreshChips,
+        showBanner,
+        setOutcome,
+      });
       try {
         if (friends) {
           const code = latest.current.roomCode;
@@ -434,8 +316,6 @@ export function ArenaScreen(props: ArenaScreenProps) {
   }, [wallet, rec]);
 
   const playing = phase === "playing";
-  const closed = outcome?.place === 0;
-  const overKind = !outcome ? null : closed ? "closed" : outcome.won ? "won" : "out";
 
   return (
     <div
@@ -482,172 +362,22 @@ export function ArenaScreen(props: ArenaScreenProps) {
         <SearchScreen error={error} onCancel={() => void op.exitArena()} locale={locale} />
       )}
       {playing && (
-        <>
-          <div
-            data-arena4-chips=""
-            style={{
-              position: "absolute",
-              top: TOP,
-              left: 10,
-              right: 76,
-              display: "flex",
-              flexWrap: "wrap",
-              gap: 6,
-              pointerEvents: "none",
-              zIndex: 5,
-            }}
-          >
-            {chips.map((chip, seat) => (
-              <div
-                key={chip.color}
-                data-arena4-chip={seat}
-                style={{ ...chipStyle, opacity: chip.out ? 0.45 : 1 }}
-              >
-                <span
-                  style={{
-                    width: 9,
-                    height: 9,
-                    borderRadius: 999,
-                    flex: "none",
-                    background: chip.out ? "#64748B" : chip.color,
-                  }}
-                />
-                <span
-                  data-arena4-name=""
-                  style={{
-                    maxWidth: 92,
-                    overflow: "hidden",
-                    textOverflow: "ellipsis",
-                    whiteSpace: "nowrap",
-                    textTransform: "uppercase",
-                    textDecoration: chip.out ? "line-through" : "none",
-                    color: chip.isYou ? chip.color : "#E8F6FB",
-                  }}
-                >
-                  {chip.isYou ? g.you : chip.name}
-                </span>
-                <span style={{ display: "flex", gap: 3 }}>
-                  {Array.from({ length: ARENA_LIVES }, (_, life) => (
-                    <span
-                      // biome-ignore lint/suspicious/noArrayIndexKey: the dots are the lives, in order
-                      key={life}
-                      data-arena4-life={life < chip.lives ? "on" : "off"}
-                      style={{
-                        width: 6,
-                        height: 6,
-                        borderRadius: 999,
-                        background: life < chip.lives ? chip.color : "transparent",
-                        border: `1px solid ${chip.out ? "#64748B" : chip.color}`,
-                      }}
-                    />
-                  ))}
-                </span>
-              </div>
-            ))}
-          </div>
-          <button
-            type="button"
-            onClick={() => void op.exitArena()}
-            style={{
-              position: "absolute",
-              top: TOP,
-              right: 10,
-              minHeight: 40,
-              padding: "0 14px",
-              borderRadius: 12,
-              border: "1px solid rgba(186, 230, 253, 0.2)",
-              background: "rgba(5, 8, 15, 0.62)",
-              color: "#E8F6FB",
-              fontFamily: "var(--font-condensed)",
-              fontWeight: 700,
-              textTransform: "uppercase",
-              zIndex: 6,
-            }}
-          >
-            {g.quit}
-          </button>
-          {banner && (
-            <div
-              data-arena4-banner=""
-              style={{
-                position: "absolute",
-                left: 0,
-                right: 0,
-                top: "50%",
-                transform: "translateY(-50%)",
-                padding: "10px 16px",
-                textAlign: "center",
-                background: "rgba(5, 8, 15, 0.55)",
-                fontFamily: "var(--font-condensed)",
-                fontSize: "clamp(22px, 7vw, 44px)",
-                fontWeight: 900,
-                letterSpacing: "0.05em",
-                textShadow: "0 0 18px rgba(0, 0, 0, 0.6)",
-                pointerEvents: "none",
-                zIndex: 7,
-              }}
-            >
-              {banner}
-            </div>
-          )}
-        </>
+        <ArenaHud
+          chips={chips}
+          banner={banner}
+          youText={g.you}
+          quitText={g.quit}
+          onQuit={() => void op.exitArena()}
+        />
       )}
       {outcome && (
-        <div
-          data-arena4-over={overKind ?? undefined}
-          style={{
-            position: "absolute",
-            inset: 0,
-            zIndex: 30,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            padding: 20,
-            background: "rgba(5, 8, 15, 0.72)",
-          }}
-        >
-          <div
-            style={{
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              gap: 12,
-              width: "100%",
-              maxWidth: 360,
-              padding: "26px 20px",
-              borderRadius: 22,
-              background: "#0B1624",
-              border: "1px solid rgba(186, 230, 253, 0.16)",
-              textAlign: "center",
-              animation: "match-over-in 0.32s ease both",
-            }}
-          >
-            <div style={{ fontSize: 56, lineHeight: 1 }}>{closed ? "📡" : outcome.won ? "🏆" : "🥅"}</div>
-            <h2 style={{ margin: 0, fontFamily: "var(--font-condensed)", fontSize: 26, fontWeight: 900 }}>
-              {closed ? g.roomClosed : outcome.won ? g.lastStanding : g.youreOut}
-            </h2>
-            <p style={{ margin: 0, fontSize: 15, color: "rgba(232, 246, 251, 0.75)" }}>
-              {closed
-                ? g.hostLeft
-                : outcome.won
-                  ? g.outlasted
-                  : fillPlaceholders(g.finishedNth, { n: outcome.place })}
-            </p>
-            <button type="button" className="mg-play" style={overButton} onClick={() => void op.playAgain()}>
-              {mode === "online" ? g.backToMenu : g.playAgain}
-            </button>
-            {mode !== "online" && (
-              <button
-                type="button"
-                className="mg-friends"
-                style={overButton}
-                onClick={() => void op.exitArena()}
-              >
-                {g.mainMenu}
-              </button>
-            )}
-          </div>
-        </div>
+        <ArenaOver
+          outcome={outcome}
+          online={mode === "online"}
+          g={g}
+          onPlayAgain={() => void op.playAgain()}
+          onMenu={() => void op.exitArena()}
+        />
       )}
     </div>
   );

@@ -4,8 +4,8 @@ import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installHub, pass, type TestHub } from "../net/net_test_support";
 import { resetWalletForTests } from "../services/wallet";
+import type { ArenaLoopDeps } from "./arena_loop";
 import { ArenaScreen } from "./arena_screen";
-import type { ArenaLoopDeps } from "./loops";
 import { buttonByText, click, type Mounted, mount } from "./test_dom";
 
 let hub: TestHub;

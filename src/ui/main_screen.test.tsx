@@ -13,8 +13,8 @@ import type { MatchReward } from "../services/rewards";
 import { resetServicesForTests, signInAs } from "../services/test_helpers";
 import { applyServerWallet, resetWalletForTests } from "../services/wallet";
 import { handleBackPress } from "./back_button";
-import type { LoopDeps } from "./loops";
 import { arenaStart, MainScreen } from "./main_screen";
+import type { LoopDeps } from "./match_loop";
 import { buttonByText, click, type Mounted, mount } from "./test_dom";
 
 let view: Mounted | null = null;

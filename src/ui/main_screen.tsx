@@ -1,24 +1,18 @@
 // Everything below the start-up gates: the menu, a 1-v-1 match against the computer or in the
-// daily mode, and the result. A state machine over the screen states; the per-match records
-// live in a ref so that the frame loop never re-renders the screen.
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { benchHook } from "../config";
+// daily mode, the online 1-v-1 (`online_duel.ts`), the 4-player table and the result. A state
+// machine over the screen states; the per-match records live in a ref so that the frame loop
+// never re-renders the screen.
+import { useEffect, useRef, useState } from "react";
 import {
   type DailyMode,
   DEFAULT_GOALS_TO_WIN,
-  DEFAULT_RULES,
   type Difficulty,
   type Side,
-  TABLE_LENGTH,
-  TABLE_WIDTH,
   todayMode,
 } from "../core/game_constants";
-import { MatchEngine } from "../core/match_engine";
-import { ComputerOpponent } from "../core/opponents";
 import type { LocaleKey } from "../i18n/locales";
 import { getAppStrings, getGameStrings } from "../i18n/strings";
 import { newRoomCode } from "../net/net_config";
-import { fitTableView, screenToTable } from "../render/frames";
 import { sideColors } from "../render/painters";
 import { pickRandomPaddle, resolveSkin } from "../render/skin_catalogue";
 import { doubleCoinsForAd } from "../services/account_ops";
@@ -29,9 +23,11 @@ import { useWallet } from "../services/use_wallet";
 import { dailyClaimable, equippedLoadout } from "../services/wallet";
 import { type ArenaMode, ArenaScreen } from "./arena_screen";
 import { registerBackHandler } from "./back_button";
+import { benchRequested, setUpComputerMatch } from "./computer_match";
 import { DailyRewardSheet } from "./daily_sheet";
-import { rowHeight, sizeGameCanvas, takeFinger, watchSize } from "./game_canvas";
+import { useDuelTable } from "./duel_table";
 import { clearInvite, pendingInvite } from "./invite";
+import { type HudHandle, MatchHud } from "./match_hud";
 import {
   type LoopDeps,
   type LoopHost,
@@ -39,33 +35,18 @@ import {
   type MatchOutcome,
   type MatchRecords,
   newMatchRecords,
-  splitScores,
-  startMatchLoop,
   takeMatchDown,
-} from "./loops";
-import { type HudHandle, MatchHud } from "./match_hud";
+} from "./match_loop";
 import { MenuScreen, type PlayMode, savedNickname } from "./menu_screen";
 import { MoreSheet } from "./more_sheet";
-import {
-  type DuelClient,
-  failureText,
-  leavingOnce,
-  type MatchCallbacks,
-  newDuelClient,
-  type RoomMember,
-  searchTexts,
-} from "./online";
-import { registerPausable } from "./pause_registry";
+import type { DuelClient } from "./online";
+import { useOnlineDuel } from "./online_duel";
 import { ResultOverlay } from "./result_overlay";
 import { RoomScreen } from "./room_screen";
 import { SearchScreen } from "./search_screen";
 import { StoreScreen } from "./store_screen";
 
 export type ScreenState = "menu" | "searching" | "room" | "playing" | "arena4";
-
-/** Least room kept free above the table for the HUD row, in layout pixels. */
-export const DUEL_HUD_MIN = 58;
-const BENCH_FRAMES = 1800;
 
 export interface MainScreenProps {
   locale?: LocaleKey;
@@ -86,17 +67,6 @@ export function arenaStart(mode: PlayMode): { mode: ArenaMode; roomCode: string 
       return { mode: "friends", roomCode: newRoomCode() };
     default:
       return null;
-  }
-}
-
-// The benchmark build lets a computer play the player's paddle ("cvc") or seat ("arena");
-// nothing else reads it.
-function benchRequested(kind: "cvc" | "arena"): boolean {
-  if (!benchHook()) return false;
-  try {
-    return new URLSearchParams(globalThis.location?.search ?? "").get("bench") === kind;
-  } catch {
-    return false;
   }
 }
 
@@ -127,18 +97,6 @@ export function MainScreen({ locale = "en", onChangeLanguage = () => {}, loopDep
   const [playerName, setPlayerName] = useState("Player");
   const [opponentName, setOpponentName] = useState("");
   const [outcome, setOutcome] = useState<MatchOutcome | null>(null);
-  const [rematchOffered, setRematchOffered] = useState(false);
-  const [rematchPending, setRematchPending] = useState(false);
-  const [netRole, setNetRole] = useState("local");
-  const [searchError, setSearchError] = useState<string | null>(null);
-  const [searchStatus, setSearchStatus] = useState("");
-  const [searchNotice, setSearchNotice] = useState<string | null>(null);
-  const [roomCode, setRoomCode] = useState<string | null>(null);
-  const [roomMembers, setRoomMembers] = useState<RoomMember[]>([]);
-  const [ready, setReady] = useState(false);
-  const [roomError, setRoomError] = useState<string | null>(null);
-  // The room code as the asynchronous steps see it.
-  const roomCodeRef = useRef<string | null>(null);
   const [colourSide, setColourSide] = useState<Side>("bottom");
   const [shownGoals, setShownGoals] = useState(DEFAULT_GOALS_TO_WIN);
   const [reward, setReward] = useState<MatchReward | null>(null);
@@ -152,10 +110,25 @@ export function MainScreen({ locale = "en", onChangeLanguage = () => {}, loopDep
     roomCode: null,
   });
 
-  const gRef = useRef(g);
-  gRef.current = g;
-  const loopDepsRef = useRef(loopDeps);
-  loopDepsRef.current = loopDeps;
+  const resetRef = useRef<() => void>(() => {});
+  const returnRef = useRef<() => Promise<void>>(() => Promise.resolve());
+  const duel = useOnlineDuel({
+    rec,
+    g,
+    matchKind,
+    playerName,
+    loopDeps,
+    setScreen,
+    setPlayerName,
+    setMatchKind,
+    setOpponentName,
+    setColourSide,
+    setShownGoals,
+    setOutcome,
+    resetForNewGame: () => resetRef.current(),
+    returnToMenu: () => returnRef.current(),
+  });
+
   const playerNameRef = useRef(playerName);
   playerNameRef.current = playerName;
 
@@ -170,8 +143,7 @@ export function MainScreen({ locale = "en", onChangeLanguage = () => {}, loopDep
     rec.lastSeen.top = 0;
     rec.reported = false;
     setOutcome(null);
-    setRematchOffered(false);
-    setRematchPending(false);
+    duel.clearRematch();
     rec.hud?.setScores(0, 0);
     rec.lastCaption = -1;
     rec.hud?.setCaption(null);
@@ -189,11 +161,7 @@ export function MainScreen({ locale = "en", onChangeLanguage = () => {}, loopDep
       try {
         await takeMatchDown(rec);
       } finally {
-        roomCodeRef.current = null;
-        setRoomCode(null);
-        setRoomMembers([]);
-        setReady(false);
-        setRoomError(null);
+        duel.clearRoom();
         clearInvite();
         resetForNewGame();
         setScreen("menu");
@@ -205,22 +173,7 @@ export function MainScreen({ locale = "en", onChangeLanguage = () => {}, loopDep
   };
 
   const startComputerMatch = (name: string, difficulty: Difficulty, daily: DailyMode | null) => {
-    rec.kind = "computer";
-    rec.localSide = "bottom";
-    rec.guest = false;
-    rec.view.flip = false;
-    rec.pointer.x = TABLE_WIDTH / 2;
-    rec.pointer.y = TABLE_LENGTH - 150;
-    rec.dailyMode = daily;
-    const engine = new MatchEngine(daily ? daily.rules : DEFAULT_RULES);
-    engine.goalsToWin = daily ? daily.goalsToWin : rec.chosenGoals;
-    rec.engine = engine;
-    rec.opponent = new ComputerOpponent("top", difficulty);
-    rec.resultTarget = engine.goalsToWin;
-    rec.bench = benchRequested("cvc")
-      ? { self: new ComputerOpponent("bottom", "hard"), times: new Float64Array(BENCH_FRAMES), count: 0 }
-      : null;
-    if (rec.bench) (globalThis as { __glidoraBench?: unknown }).__glidoraBench = rec.bench;
+    const engine = setUpComputerMatch(rec, difficulty, daily);
     setShownGoals(engine.goalsToWin);
     setPlayerName(name);
     setOpponentName(g.computer);
@@ -248,169 +201,8 @@ export function MainScreen({ locale = "en", onChangeLanguage = () => {}, loopDep
     }
     if (mode === "daily") startComputerMatch(name, difficulty, todayMode());
     else if (mode === "computer") startComputerMatch(name, difficulty, null);
-    else if (mode === "friend") void openDuelRoom(name, newRoomCode());
-    else if (mode === "online") void startOnlineSearch(name);
-  };
-
-  // ---- online 1-v-1 -------------------------------------------------------------------------
-
-  const duelCallbacks = (client: DuelClient): MatchCallbacks => {
-    // Reports of a client the screen has let go change nothing.
-    const live = () => rec.client === client;
-    return {
-      onMatched(info) {
-        if (!live()) return;
-        const guest = info.role === "guest";
-        rec.guest = guest;
-        rec.localSide = guest ? "top" : "bottom";
-        rec.view.flip = guest;
-        rec.pointer.x = TABLE_WIDTH / 2;
-        rec.pointer.y = guest ? 150 : TABLE_LENGTH - 150;
-        const engine = new MatchEngine(DEFAULT_RULES);
-        engine.scoringEnabled = !guest;
-        engine.goalsToWin = info.goalsToWin;
-        rec.engine = engine;
-        rec.resultTarget = info.goalsToWin;
-        setShownGoals(info.goalsToWin);
-        rec.opponent = null;
-        rec.lastPaddleArrival = 0;
-        rec.lastPaddleSample = null;
-        setOpponentName(info.opponentName);
-        setColourSide(rec.localSide);
-        setNetRole(`${info.role}:${info.matchId}`);
-        resetForNewGame();
-        setScreen("playing");
-      },
-      onState(snapshot) {
-        if (live()) rec.engine?.applySnapshot(snapshot, rec.localSide);
-      },
-      onPaddle(x, y, vx, vy) {
-        const engine = rec.engine;
-        if (!live() || !engine) return;
-        const now = (loopDepsRef.current?.now ?? (() => performance.now()))();
-        const previous = rec.lastPaddleArrival || now;
-        const dt = Math.min(0.2, Math.max(0.004, (now - previous) / 1000));
-        rec.lastPaddleArrival = now;
-        rec.lastPaddleSample = { x, y, vx, vy, at: now };
-        engine.moveRemotePaddle("top", { x, y }, dt);
-      },
-      onOpponentLeft() {
-        // A match that ended normally keeps its result; repeated reports act once.
-        if (!live() || rec.reported) return;
-        rec.reported = true;
-        const scores = rec.engine ? splitScores(rec, rec.engine) : { mine: 0, theirs: 0 };
-        setOutcome({ won: true, scoreYou: scores.mine, scoreThem: scores.theirs, opponentLeft: true });
-      },
-      onRematch() {
-        if (live()) setRematchOffered(true);
-      },
-      onNoOpponent() {
-        // The opponent never showed up: no match was played, so the player waits again.
-        if (!live()) return;
-        rec.loop?.stop();
-        rec.engine = null;
-        rec.guest = false;
-        rec.view.flip = false;
-        resetForNewGame();
-        if (rec.kind === "friend") {
-          setReady(false);
-          setScreen("room");
-        } else {
-          setSearchStatus(gRef.current.findingOpponent);
-          setSearchNotice(null);
-          setScreen("searching");
-        }
-      },
-      onAbandoned() {
-        // This player's page went away or sat idle: the client has left; nobody won.
-        if (live()) void returnRef.current();
-      },
-    };
-  };
-
-  /** A new client in the records; a client still there (a failed search) is let go first. */
-  const takeNewClient = (onFailure: (text: string) => void): DuelClient | null => {
-    const old = rec.client;
-    rec.client = null;
-    if (old) void old.leave();
-    try {
-      const client = leavingOnce(newDuelClient());
-      rec.client = client;
-      return client;
-    } catch (e) {
-      onFailure(failureText(e));
-      return null;
-    }
-  };
-
-  const startOnlineSearch = async (name: string) => {
-    rec.kind = "online";
-    setPlayerName(name);
-    setMatchKind("online");
-    setSearchError(null);
-    setSearchStatus(g.connecting);
-    setSearchNotice(null);
-    resetForNewGame();
-    setScreen("searching");
-    const client = takeNewClient(setSearchError);
-    if (!client) return;
-    try {
-      await client.findMatch(name, rec.chosenGoals, {
-        ...duelCallbacks(client),
-        onSearchStatus(status) {
-          if (rec.client !== client) return;
-          const shown = searchTexts(gRef.current, status, "findingOpponent");
-          setSearchStatus(shown.status);
-          setSearchNotice(shown.notice);
-        },
-      });
-    } catch (e) {
-      if (rec.client === client) setSearchError(failureText(e));
-    }
-  };
-
-  const openDuelRoom = async (name: string, code: string) => {
-    rec.kind = "friend";
-    setPlayerName(name);
-    setMatchKind("friend");
-    rec.dailyMode = null;
-    roomCodeRef.current = code;
-    setRoomCode(code);
-    setRoomMembers([]);
-    setReady(false);
-    setRoomError(null);
-    resetForNewGame();
-    setScreen("room");
-    const client = takeNewClient(setRoomError);
-    if (!client) return;
-    try {
-      await client.joinPrivateRoom(code, name, rec.chosenGoals, {
-        ...duelCallbacks(client),
-        onRoomUpdate(members) {
-          if (rec.client === client) setRoomMembers(members);
-        },
-      });
-    } catch (e) {
-      if (rec.client === client) setRoomError(failureText(e));
-    }
-  };
-
-  const backToDuelRoom = async () => {
-    const client = rec.client;
-    if (!client || !roomCodeRef.current) {
-      await returnToMenu();
-      return;
-    }
-    rec.loop?.stop();
-    rec.engine = null;
-    rec.opponent = null;
-    setReady(false);
-    setRoomMembers([]);
-    setRoomError(null);
-    resetForNewGame();
-    setScreen("room");
-    const back = await client.returnToRoom();
-    if (!back && rec.client === client) await returnToMenu();
+    else if (mode === "friend") void duel.openDuelRoom(name, newRoomCode());
+    else if (mode === "online") void duel.startOnlineSearch(name);
   };
 
   const onJoinRoom = (code: string, size: 2 | 4) => {
@@ -421,22 +213,12 @@ export function MainScreen({ locale = "en", onChangeLanguage = () => {}, loopDep
       setScreen("arena4");
       return;
     }
-    void openDuelRoom(name, code);
-  };
-
-  const onPlayFriend = async () => {
-    await takeMatchDown(rec);
-    void openDuelRoom(playerNameRef.current, newRoomCode());
+    void duel.openDuelRoom(name, code);
   };
 
   const onPlayComputer = async () => {
     await takeMatchDown(rec);
     startComputerMatch(playerNameRef.current, rec.chosenDifficulty, null);
-  };
-
-  const onToggleReady = (flag: boolean) => {
-    setReady(flag);
-    rec.client?.setReady(flag);
   };
 
   const onPlayAgain = () => {
@@ -446,42 +228,11 @@ export function MainScreen({ locale = "en", onChangeLanguage = () => {}, loopDep
       resetForNewGame();
       return;
     }
-    if (rec.kind === "friend") {
-      void backToDuelRoom();
-      return;
-    }
-    if (outcome?.opponentLeft || !rec.client) {
-      void returnToMenu();
-      return;
-    }
-    rec.client.sendRematch();
-    setRematchPending(true);
+    duel.playAgain(outcome);
   };
 
-  // Rematch: once both sides asked, each restarts its own game from 0 : 0.
-  useEffect(() => {
-    if (matchKind !== "online" || !rematchOffered || !rematchPending) return;
-    rec.engine?.reset();
-    resetRef.current();
-  }, [matchKind, rematchOffered, rematchPending, rec]);
-
-  // Canvas fit: backing store in device pixels, drawing in layout pixels, table below the HUD.
-  const fitCanvas = () => {
-    const canvas = canvasRef.current;
-    const el = rootRef.current;
-    if (!canvas || !el) return;
-    const { width, height } = sizeGameCanvas(canvas, el);
-    const reserve = Math.max(DUEL_HUD_MIN, Math.ceil(rowHeight(el, "data-hud-row")) + 16);
-    rec.view = fitTableView(width, height, rec.view.flip, reserve);
-    rec.width = width;
-    rec.height = height;
-  };
-  const resetRef = useRef(resetForNewGame);
   resetRef.current = resetForNewGame;
-  const returnRef = useRef(returnToMenu);
   returnRef.current = returnToMenu;
-  const fitRef = useRef(fitCanvas);
-  fitRef.current = fitCanvas;
 
   // Mount: an invite kept from the launch or the page address opens its room, once.
   const inviteRef = useRef(true);
@@ -499,48 +250,10 @@ export function MainScreen({ locale = "en", onChangeLanguage = () => {}, loopDep
       void openRoomRef.current(name, invite.code);
     }
   }, []);
-  const openRoomRef = useRef(openDuelRoom);
-  openRoomRef.current = openDuelRoom;
+  const openRoomRef = useRef(duel.openDuelRoom);
+  openRoomRef.current = duel.openDuelRoom;
 
-  // Mount: records see the canvas; the pause registry; page hide; resizes; unmount.
-  useEffect(() => {
-    rec.canvas = canvasRef.current;
-    const removePausable = registerPausable({
-      pause: () => {
-        rec.paused = true;
-      },
-      resume: () => {
-        rec.paused = false;
-      },
-    });
-    const onPageHide = () => {
-      void rec.client?.leave();
-    };
-    window.addEventListener("pagehide", onPageHide);
-    const unwatch = watchSize(rootRef.current, () => fitRef.current());
-    return () => {
-      removePausable();
-      window.removeEventListener("pagehide", onPageHide);
-      unwatch();
-      void takeMatchDown(rec);
-    };
-  }, [rec]);
-
-  // Every change of state refits; "playing" runs the loop and takes the finger.
-  useLayoutEffect(() => {
-    fitRef.current();
-    if (screen !== "playing") return;
-    const loop = startMatchLoop(rec, host, loopDeps);
-    const release = takeFinger(canvasRef.current, (x, y) => {
-      const p = screenToTable(rec.view, x, y);
-      rec.pointer.x = p.x;
-      rec.pointer.y = p.y;
-    });
-    return () => {
-      loop.stop();
-      release();
-    };
-  }, [screen, rec, host, loopDeps]);
+  useDuelTable({ rec, rootRef, canvasRef, screen, host, loopDeps });
 
   // A skin rented or equipped in the store is drawn in the next match.
   useEffect(() => {
@@ -595,7 +308,7 @@ export function MainScreen({ locale = "en", onChangeLanguage = () => {}, loopDep
     <div
       ref={rootRef}
       className="select-none"
-      data-net-role={netRole}
+      data-net-role={duel.netRole}
       data-screen={screen}
       style={{
         position: "relative",
@@ -643,24 +356,24 @@ export function MainScreen({ locale = "en", onChangeLanguage = () => {}, loopDep
       {screen === "searching" && (
         <SearchScreen
           onCancel={() => void returnToMenu()}
-          error={searchError}
-          status={searchStatus}
-          notice={searchNotice}
+          error={duel.searchError}
+          status={duel.searchStatus}
+          notice={duel.searchNotice}
           locale={locale}
-          onRetry={() => void startOnlineSearch(playerName)}
-          onPlayFriend={() => void onPlayFriend()}
+          onRetry={() => void duel.startOnlineSearch(playerName)}
+          onPlayFriend={() => void duel.playFriendInstead()}
           onPlayComputer={() => void onPlayComputer()}
         />
       )}
-      {screen === "room" && roomCode && (
+      {screen === "room" && duel.roomCode && (
         <RoomScreen
-          code={roomCode}
+          code={duel.roomCode}
           size={2}
-          members={roomMembers}
-          youReady={ready}
-          onToggleReady={onToggleReady}
+          members={duel.roomMembers}
+          youReady={duel.ready}
+          onToggleReady={duel.toggleReady}
           onLeave={() => void returnToMenu()}
-          error={roomError}
+          error={duel.roomError}
           locale={locale}
         />
       )}
@@ -694,8 +407,8 @@ export function MainScreen({ locale = "en", onChangeLanguage = () => {}, loopDep
           scoreThem={outcome.scoreThem}
           opponentLeft={outcome.opponentLeft}
           opponentName={opponentName}
-          rematchOffered={rematchOffered}
-          rematchPending={rematchPending}
+          rematchOffered={duel.rematchOffered}
+          rematchPending={duel.rematchPending}
           reward={reward?.total ?? 0}
           onDoubleCoins={offerDouble}
           onPlayAgain={onPlayAgain}

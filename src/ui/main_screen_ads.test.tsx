@@ -13,8 +13,8 @@ vi.mock("../services/ads", async (importOriginal) => ({
   },
 }));
 
-import type { LoopDeps } from "./loops";
 import { MainScreen } from "./main_screen";
+import type { LoopDeps } from "./match_loop";
 import { buttonByText, click, type Mounted, mount } from "./test_dom";
 
 let view: Mounted | null = null;

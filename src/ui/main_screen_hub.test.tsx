@@ -4,8 +4,8 @@ import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installHub, pass, type TestHub } from "../net/net_test_support";
 import { resetWalletForTests } from "../services/wallet";
-import type { LoopDeps } from "./loops";
 import { MainScreen } from "./main_screen";
+import type { LoopDeps } from "./match_loop";
 import { buttonByText, click, type Mounted, mount } from "./test_dom";
 
 let hub: TestHub;

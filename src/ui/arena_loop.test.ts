@@ -11,7 +11,7 @@ import {
   type ArenaRecords,
   newArenaRecords,
   startArenaLoop,
-} from "./loops";
+} from "./arena_loop";
 
 // A stand-in engine: records what the loop asks of it; a test sets the seats between frames.
 function fakeArena() {

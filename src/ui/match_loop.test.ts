@@ -4,6 +4,7 @@ import type { MatchEngine } from "../core/match_engine";
 import type { ComputerOpponent } from "../core/opponents";
 import type { MatchResult, MatchReward } from "../services/rewards";
 import type { Loadout } from "../services/wallet";
+import type { HudHandle } from "./match_hud";
 import {
   type DuelLink,
   type LoopDeps,
@@ -11,8 +12,7 @@ import {
   newMatchRecords,
   startMatchLoop,
   takeMatchDown,
-} from "./loops";
-import type { HudHandle } from "./match_hud";
+} from "./match_loop";
 
 // A stand-in engine: counts what the loop asks of it and lets a test set its state.
 function fakeEngine() {
