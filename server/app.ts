@@ -16,6 +16,7 @@ import {
   newSessionToken,
   remoteKeySet,
 } from "./auth";
+import { CommitQueue } from "./commit_queue";
 import { parseAccountOp, type Reply, runAccountOp } from "./ops";
 import { LANGUAGE_PREFIX, LOCALISED_PAGES, PAGE_NAMES, renderPage } from "./pages";
 import { createTokenIssuer, RateLimiter } from "./realtime_token";
@@ -94,6 +95,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ? createVideoKeys(settings.adKeysUrl, options.fetchKeys ?? fetchJson)
     : null;
   const root = staticRoot(settings.staticDir);
+  const commits = new CommitQueue(storage.transaction);
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
@@ -116,12 +118,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   pruning.unref();
   app.addHook("onClose", async () => {
     clearInterval(pruning);
-    storage.close();
+    await storage.close();
   });
 
   const maxInFlight = options.maxInFlight ?? MAX_IN_FLIGHT;
   let inFlight = 0;
-  app.addHook("onRequest", async (request, reply) => {
+  const release = (): void => {
+    inFlight -= 1;
+  };
+  // A callback hook rather than an async one: it runs on every request, and a promise per
+  // request is measurable at full load.
+  app.addHook("onRequest", (request, reply, done) => {
     const allowed = applyCors(settings, request, reply);
     if (request.method === "OPTIONS") {
       if (allowed) {
@@ -129,15 +136,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         reply.header("Access-Control-Allow-Headers", "Content-Type, Accept, Authorization");
         reply.header("Access-Control-Max-Age", "600");
       }
-      return reply.code(204).send();
+      reply.code(204).send();
+      return;
     }
-    if (inFlight >= maxInFlight) return refusal(reply, 503, "busy");
+    if (inFlight >= maxInFlight) {
+      refusal(reply, 503, "busy");
+      return;
+    }
     inFlight += 1;
     // "close" comes both after the last byte and when the caller hangs up first, so a
     // request is never left counted.
-    reply.raw.once("close", () => {
-      inFlight -= 1;
-    });
+    reply.raw.once("close", release);
+    done();
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
@@ -209,7 +219,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (accountId === null) return reply;
     const op = parseAccountOp(request.body);
     if (typeof op === "string") return refusal(reply, 400, op);
-    const result = runAccountOp({ storage, dailyVideoCap: settings.dailyVideoCap }, accountId, op, now());
+    const services = { storage, dailyVideoCap: settings.dailyVideoCap };
+    // Reads need no commit; writes are answered once their commit has returned.
+    const result =
+      op.kind === "sync"
+        ? runAccountOp(services, accountId, op, now())
+        : await commits.run(() => runAccountOp(services, accountId, op, now()));
     return result ? send(reply, result) : refusal(reply, 401, "session");
   });
 

@@ -5,6 +5,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
+import { startCheckpointer } from "./checkpointer";
 
 export interface Profile {
   name: string | null;
@@ -62,10 +63,15 @@ export interface Storage {
   countVideos(accountId: number, day: number): number;
   /** Drops operation records older than `before` and sessions expired by `now`. */
   prune(before: number, now: number): void;
-  close(): void;
+  close(): Promise<void>;
 }
 
 const DB_FILE = "glidora.sqlite";
+/**
+ * Pages of log after which the committing connection checkpoints by itself: only reached when
+ * the checkpoint worker falls behind or has failed.
+ */
+const BACKSTOP_CHECKPOINT_PAGES = 20_000;
 
 // Each entry moves the schema one version on; entries are never edited once released.
 const MIGRATIONS: readonly string[] = [
@@ -169,15 +175,52 @@ function migrate(db: Database.Database): void {
   }
 }
 
+/** Most sessions remembered at once; the oldest remembered is forgotten first. */
+const SESSION_CACHE_SIZE = 20_000;
+
+/**
+ * Sessions already looked up, so that each request does not read the database for its caller.
+ * A session row never changes once written; it only goes, with its account or when it has
+ * expired, and both go through this module. (An account deleted by another process still finds
+ * no account behind its cached session, which every route checks.)
+ */
+class SessionCache {
+  private readonly rows = new Map<string, SessionRow>();
+
+  get(tokenHash: string): SessionRow | undefined {
+    return this.rows.get(tokenHash);
+  }
+
+  remember(tokenHash: string, row: SessionRow): void {
+    if (this.rows.size >= SESSION_CACHE_SIZE) {
+      const oldest = this.rows.keys().next();
+      if (!oldest.done) this.rows.delete(oldest.value);
+    }
+    this.rows.set(tokenHash, row);
+  }
+
+  forgetAccount(accountId: number): void {
+    for (const [hash, row] of this.rows) if (row.accountId === accountId) this.rows.delete(hash);
+  }
+
+  clear(): void {
+    this.rows.clear();
+  }
+}
+
 /** Opens (and creates or migrates) the database in `dataDir`. */
 export function openStorage(dataDir: string): Storage {
   mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, DB_FILE));
+  const file = join(dataDir, DB_FILE);
+  const db = new Database(file);
   db.pragma("journal_mode = WAL");
   db.pragma("synchronous = NORMAL");
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 2000");
+  db.pragma(`wal_autocheckpoint = ${BACKSTOP_CHECKPOINT_PAGES}`);
   migrate(db);
+  const checkpointer = startCheckpointer(file);
+  const sessions = new SessionCache();
 
   const q = {
     accountBySub: db.prepare<[string], AccountDbRow>(
@@ -221,8 +264,10 @@ export function openStorage(dataDir: string): Storage {
     pruneSessions: db.prepare("DELETE FROM sessions WHERE expires_at <= ?"),
   };
 
+  // One wrapper for every transaction; nested calls become savepoints.
+  const inTransaction = db.transaction((fn: () => unknown) => fn());
   return {
-    transaction: (fn) => db.transaction(fn).immediate(),
+    transaction: <T>(fn: () => T) => inTransaction.immediate(fn) as T,
     findAccountBySub: (sub) => toAccount(q.accountBySub.get(sub)),
     getAccount: (id) => toAccount(q.accountById.get(id)),
     createAccount(sub, profile, wallet, now) {
@@ -243,13 +288,21 @@ export function openStorage(dataDir: string): Storage {
     saveWallet(id, wallet, now) {
       q.updateWallet.run(JSON.stringify(wallet), now, id);
     },
-    deleteAccount: (id) => q.deleteAccount.run(id).changes > 0,
+    deleteAccount(id) {
+      sessions.forgetAccount(id);
+      return q.deleteAccount.run(id).changes > 0;
+    },
     addSession(tokenHash, accountId, expiresAt, now) {
       q.insertSession.run(tokenHash, accountId, expiresAt, now);
     },
     findSession(tokenHash) {
+      const known = sessions.get(tokenHash);
+      if (known) return known;
       const row = q.session.get(tokenHash);
-      return row ? { accountId: row.account_id, expiresAt: row.expires_at } : null;
+      if (!row) return null;
+      const found = { accountId: row.account_id, expiresAt: row.expires_at };
+      sessions.remember(tokenHash, found);
+      return found;
     },
     findOp: (accountId, opId) => toOp(q.op.get(accountId, opId)),
     addOp(op) {
@@ -275,7 +328,11 @@ export function openStorage(dataDir: string): Storage {
     prune(before, now) {
       q.pruneOps.run(before);
       q.pruneSessions.run(now);
+      sessions.clear();
     },
-    close: () => db.close(),
+    async close() {
+      await checkpointer.stop();
+      db.close();
+    },
   };
 }
