@@ -18,7 +18,7 @@ import {
 } from "./auth";
 import { CommitQueue } from "./commit_queue";
 import { parseAccountOp, type Reply, runAccountOp } from "./ops";
-import { LANGUAGE_PREFIX, LOCALISED_PAGES, PAGE_NAMES, renderPage } from "./pages";
+import { LANGUAGE_PREFIX, LOCALISED_PAGES, PAGE_NAMES, type PageName, renderPage } from "./pages";
 import { createTokenIssuer, RateLimiter } from "./realtime_token";
 import type { Settings } from "./settings";
 import { lookupStatic, staticRoot } from "./static";
@@ -50,6 +50,53 @@ export interface AppOptions {
   logStream?: NodeJS.WritableStream;
   /** Requests under way beyond which new ones get 503; `MAX_IN_FLIGHT` by default. */
   maxInFlight?: number;
+}
+
+/** Headers of every answer that a browser shows: no sniffing, no referrer, never inside a frame. */
+const BROWSER_HEADERS = {
+  "X-Content-Type-Options": "nosniff",
+  "Referrer-Policy": "no-referrer",
+  "X-Frame-Options": "DENY",
+};
+/** The service's pages: their own inline style and nothing else. */
+const PAGE_HEADERS = {
+  ...BROWSER_HEADERS,
+  "Content-Security-Policy":
+    "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
+};
+/** The built app keeps its policy in its page; a meta tag cannot refuse framing, so that comes here. */
+const APP_HEADERS = { ...BROWSER_HEADERS, "Content-Security-Policy": "frame-ancestors 'none'" };
+
+/** An error as the log shows it: what it is and where it came from, never the bytes it carried. */
+function serializeError(error: Error): {
+  type: string;
+  message: string;
+  stack: string;
+  [key: string]: unknown;
+} {
+  const { code, statusCode } = error as Error & { code?: unknown; statusCode?: unknown };
+  return {
+    type: error.constructor?.name ?? "Error",
+    message: error.message,
+    stack: error.stack ?? "",
+    ...(code !== undefined ? { code } : {}),
+    ...(statusCode !== undefined ? { statusCode } : {}),
+  };
+}
+
+/** The setting in Fastify's terms: a number of hops becomes "the nearest n". */
+function trustedProxies(
+  setting: Settings["trustProxy"],
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  return typeof setting === "number" ? (_address, hop) => hop < setting : setting;
+}
+
+/** "/about" to "/about/", keeping the query. */
+function redirectToSlash(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const url = request.raw.url ?? "/";
+  const q = url.indexOf("?");
+  const path = q < 0 ? url : url.slice(0, q);
+  return reply.redirect(`${path}/${q < 0 ? "" : url.slice(q)}`, 301);
 }
 
 function send(reply: FastifyReply, result: Reply): FastifyReply {
@@ -99,6 +146,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    trustProxy: trustedProxies(settings.trustProxy),
     logger:
       settings.logLevel === "silent"
         ? false
@@ -110,6 +158,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
             redact: ["req.headers.authorization", "req.headers.cookie", "req.body", "res.body"],
             serializers: {
               req: (req) => ({ method: req.method, path: req.url.split("?")[0], remoteAddress: req.ip }),
+              // A client error carries the raw bytes of the request, headers and all.
+              err: serializeError,
             },
           },
   });
@@ -253,16 +303,27 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return send(reply, result);
   });
 
+  const sendPage = (reply: FastifyReply, html: string): FastifyReply =>
+    reply.headers(PAGE_HEADERS).type("text/html; charset=utf-8").send(html);
+  /** The page a "/lang/page" path names, or null when it is not one. */
+  const localisedPage = (lang: string, page: string): PageName | null => {
+    const localised = LOCALISED_PAGES.find((p) => p === page);
+    return localised && lang !== "en" && LANGUAGE_PREFIX.test(lang) ? localised : null;
+  };
   for (const name of PAGE_NAMES) {
     const html = renderPage(name, settings.contactEmail);
-    app.get(`/${name}/`, async (_request, reply) => reply.type("text/html; charset=utf-8").send(html));
+    app.get(`/${name}/`, async (_request, reply) => sendPage(reply, html));
+    app.get(`/${name}`, async (request, reply) => redirectToSlash(request, reply));
   }
   app.get<{ Params: { lang: string; page: string } }>("/:lang/:page/", async (request, reply) => {
-    const { lang, page } = request.params;
-    const localised = LOCALISED_PAGES.find((p) => p === page);
-    if (!localised || lang === "en" || !LANGUAGE_PREFIX.test(lang)) return serveStatic(request, reply);
-    return reply.type("text/html; charset=utf-8").send(renderPage(localised, settings.contactEmail));
+    const page = localisedPage(request.params.lang, request.params.page);
+    return page ? sendPage(reply, renderPage(page, settings.contactEmail)) : serveStatic(request, reply);
   });
+  app.get<{ Params: { lang: string; page: string } }>("/:lang/:page", async (request, reply) =>
+    localisedPage(request.params.lang, request.params.page)
+      ? redirectToSlash(request, reply)
+      : serveStatic(request, reply),
+  );
 
   function serveStatic(request: FastifyRequest, reply: FastifyReply): FastifyReply {
     const path = (request.raw.url ?? "/").split("?")[0];
@@ -270,7 +331,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const found = lookupStatic(root, path);
     if ("status" in found) return refusal(reply, found.status, found.status === 400 ? "path" : "notFound");
     const { file } = found;
-    reply.header("X-Content-Type-Options", "nosniff");
+    reply.headers(APP_HEADERS);
     reply.header("Cache-Control", file.immutable ? "public, max-age=31536000, immutable" : "no-cache");
     reply.header("Content-Length", String(file.size));
     return reply.type(file.type).send(createReadStream(file.path));

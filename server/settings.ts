@@ -32,6 +32,11 @@ export interface Settings {
   contactEmail: string;
   /** Fastify log level, or "silent". */
   logLevel: string;
+  /**
+   * Which proxies in front of the service to believe about the caller's address: false for none,
+   * a number of hops, or the proxies' addresses and ranges.
+   */
+  trustProxy: false | number | string[];
 }
 
 export const DEFAULT_PORT = 8080;
@@ -62,6 +67,21 @@ function whole(env: NodeJS.ProcessEnv, name: string, fallback: number, min: numb
   return n;
 }
 
+function proxies(env: NodeJS.ProcessEnv): false | number | string[] {
+  const raw = text(env, "TRUST_PROXY");
+  if (raw === "" || raw === "0" || raw.toLowerCase() === "off" || raw.toLowerCase() === "false") return false;
+  if (/^\d+$/.test(raw)) return whole(env, "TRUST_PROXY", 0, 0, 16);
+  const list = raw
+    .split(",")
+    .map((s) => s.trim())
+    .filter((s) => s !== "");
+  // Believing every hop would let any caller name its own address.
+  if (list.some((s) => !/^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(s))) {
+    throw new Error("Setting TRUST_PROXY must be off, a number of proxy hops, or proxy addresses and ranges");
+  }
+  return list;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = whole(env, "PORT", DEFAULT_PORT, 0, 65535);
   const localOrigins = [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
@@ -81,5 +101,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     devSignIn: text(env, "DEV_SIGN_IN") === "1",
     contactEmail: text(env, "CONTACT_EMAIL"),
     logLevel: text(env, "LOG_LEVEL") || "info",
+    trustProxy: proxies(env),
   };
 }

@@ -2,12 +2,21 @@
 // the development sign-in on, so a fresh checkout plays offline with no other set-up. Settings
 // already in the environment win over these local defaults.
 import { build } from "vite";
-import { startService } from "./main";
+import { exitOnStartFailure, startService } from "./main";
+import { ensureDataDir, ensurePortFree } from "./preflight";
 import { DEFAULT_PORT, readSettings } from "./settings";
 
 const port = process.env.PORT?.trim() || String(DEFAULT_PORT);
 process.env.API_BASE ||= `http://localhost:${port}`;
 process.env.DEV_SIGN_IN ||= "1";
 
-await build({ logLevel: "warn" });
-await startService(readSettings());
+try {
+  const settings = readSettings();
+  // Before the build, which takes a while: a bad folder or a taken port is known at once.
+  ensureDataDir(settings.dataDir);
+  await ensurePortFree(settings.host, settings.port);
+  await build({ logLevel: "warn" });
+  await startService(settings);
+} catch (error) {
+  exitOnStartFailure(error);
+}

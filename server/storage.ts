@@ -2,10 +2,10 @@
 // (only the hash of each token), one record per applied account operation, and the rewarded
 // videos already paid. The routes see the `Storage` interface only, so another database can be
 // put behind it without touching them. SQLite in WAL mode; prepared statements only.
-import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { startCheckpointer } from "./checkpointer";
+import { ensureDataDir, SetupError } from "./preflight";
 
 export interface Profile {
   name: string | null;
@@ -210,9 +210,15 @@ class SessionCache {
 
 /** Opens (and creates or migrates) the database in `dataDir`. */
 export function openStorage(dataDir: string): Storage {
-  mkdirSync(dataDir, { recursive: true });
+  ensureDataDir(dataDir);
   const file = join(dataDir, DB_FILE);
-  const db = new Database(file);
+  let db: Database.Database;
+  try {
+    db = new Database(file);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new SetupError(`Setting DATA_DIR: cannot open the database ${file}: ${reason}`);
+  }
   db.pragma("journal_mode = WAL");
   db.pragma("synchronous = NORMAL");
   db.pragma("foreign_keys = ON");
