@@ -16,8 +16,9 @@ import {
   newSessionToken,
   remoteKeySet,
 } from "./auth";
+import { BonusProofs, REQUEST_WAIT_MS } from "./bonus_proofs";
 import { CommitQueue } from "./commit_queue";
-import { parseAccountOp, type Reply, runAccountOp } from "./ops";
+import { isUnproven, parseAccountOp, type Reply, runAccountOp, UNPROVEN } from "./ops";
 import { LANGUAGE_PREFIX, LOCALISED_PAGES, PAGE_NAMES, type PageName, renderPage } from "./pages";
 import { createTokenIssuer, RateLimiter } from "./realtime_token";
 import type { Settings } from "./settings";
@@ -50,6 +51,8 @@ export interface AppOptions {
   logStream?: NodeJS.WritableStream;
   /** Requests under way beyond which new ones get 503; `MAX_IN_FLIGHT` by default. */
   maxInFlight?: number;
+  /** How long one match-bonus request waits for its ad's proof; `REQUEST_WAIT_MS` by default. */
+  bonusWaitMs?: number;
 }
 
 /** Headers of every answer that a browser shows: no sniffing, no referrer, never inside a frame. */
@@ -264,17 +267,56 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     });
   }
 
+  const services = {
+    storage,
+    dailyVideoCap: settings.dailyVideoCap,
+    bonusNeedsProof: videoKeys !== null,
+  };
+  const proofs = new BonusProofs();
+  app.addHook("onClose", async () => proofs.close());
+  const requestWaitMs = options.bonusWaitMs ?? REQUEST_WAIT_MS;
+
+  /**
+   * A match bonus whose ad is not verified yet: asked again as each proof for the account
+   * arrives, for one request's wait; then a temporary answer while the bonus is still waited
+   * for, and a refusal once it has been asked for too long.
+   */
+  async function awaitProof(
+    accountId: number,
+    opId: string,
+    run: () => Promise<Reply | null> | Reply | null,
+  ): Promise<Reply | null> {
+    const key = `${accountId}:${opId}`;
+    if (!proofs.stillPatient(key, now())) {
+      proofs.forget(key);
+      return { status: 409, body: { error: UNPROVEN } };
+    }
+    const until = performance.now() + requestWaitMs;
+    let result: Reply | null = { status: 409, body: { error: UNPROVEN } };
+    while (isUnproven(result)) {
+      const left = until - performance.now();
+      if (!(await proofs.wait(accountId, left))) break;
+      result = await run();
+    }
+    if (!isUnproven(result)) {
+      proofs.forget(key);
+      return result;
+    }
+    return { status: 503, body: { error: UNPROVEN, retry: true } };
+  }
+
   app.post("/api/account/op/", async (request, reply) => {
     const accountId = sessionAccount(request, reply);
     if (accountId === null) return reply;
     const op = parseAccountOp(request.body);
     if (typeof op === "string") return refusal(reply, 400, op);
-    const services = { storage, dailyVideoCap: settings.dailyVideoCap };
-    // Reads need no commit; writes are answered once their commit has returned.
-    const result =
+    const run = (): Promise<Reply | null> | Reply | null =>
       op.kind === "sync"
-        ? runAccountOp(services, accountId, op, now())
-        : await commits.run(() => runAccountOp(services, accountId, op, now()));
+        ? // Reads need no commit; writes are answered once their commit has returned.
+          runAccountOp(services, accountId, op, now())
+        : commits.run(() => runAccountOp(services, accountId, op, now()));
+    let result = await run();
+    if (op.kind === "matchBonus" && isUnproven(result)) result = await awaitProof(accountId, op.opId, run);
     return result ? send(reply, result) : refusal(reply, 401, "session");
   });
 
@@ -297,7 +339,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const url = request.raw.url ?? "";
     const q = url.indexOf("?");
     const result = await handleVideoCallback(
-      { storage, keys: videoKeys, dailyVideoCap: settings.dailyVideoCap, now: now() },
+      {
+        storage,
+        keys: videoKeys,
+        dailyVideoCap: settings.dailyVideoCap,
+        now: now(),
+        units: { rewarded: settings.adUnitRewarded, interstitial: settings.adUnitRewardedInterstitial },
+        onProof: (accountId) => proofs.arrived(accountId),
+      },
       q < 0 ? "" : url.slice(q + 1),
     );
     return send(reply, result);

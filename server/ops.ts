@@ -123,6 +123,8 @@ interface OpEnv {
   storage: Storage;
   accountId: number;
   now: number;
+  /** A match bonus is paid only for a match whose bonus ad the network has verified. */
+  bonusNeedsProof: boolean;
 }
 
 function applyMatch(env: OpEnv, wallet: Wallet, result: MatchResult): Applied | Reply {
@@ -140,8 +142,15 @@ function applyMatchBonus(env: OpEnv, wallet: Wallet, result: MatchResult): Appli
   if (result.mode !== "solo" || !isRewardable(result) || !isPlausible(result)) {
     return refuse(422, "noBonus");
   }
-  const match = env.storage.findUnbonusedMatch(env.accountId, matchKey(result), env.now - BONUS_WINDOW_MS);
-  if (!match || match.matchTotal === null) return refuse(409, "noMatch");
+  const key = matchKey(result);
+  const since = env.now - BONUS_WINDOW_MS;
+  const match = env.bonusNeedsProof
+    ? env.storage.findProvenMatch(env.accountId, key, since)
+    : env.storage.findUnbonusedMatch(env.accountId, key, since);
+  if (!match || match.matchTotal === null) {
+    const waiting = env.bonusNeedsProof && env.storage.findUnbonusedMatch(env.accountId, key, since);
+    return waiting ? refuse(409, UNPROVEN) : refuse(409, "noMatch");
+  }
   const coins = match.matchTotal;
   wallet.coins = addCoins(wallet.coins, coins);
   wallet.stats = { ...wallet.stats, coinsEarned: addCoins(wallet.stats.coinsEarned, coins) };
@@ -198,6 +207,15 @@ function apply(env: OpEnv, wallet: Wallet, op: AppliedOp): Applied | Reply {
 export interface OpServices {
   storage: Storage;
   dailyVideoCap: number;
+  /** Set when the service verifies ad callbacks: a match bonus then needs its ad's. */
+  bonusNeedsProof?: boolean;
+}
+
+/** The refusal of a match bonus whose match is there but whose ad has not been verified (yet). */
+export const UNPROVEN = "unproven";
+
+export function isUnproven(reply: Reply | null): boolean {
+  return reply?.body.error === UNPROVEN;
 }
 
 export function adRewardsLeft(services: OpServices, accountId: number, now: number): number {
@@ -235,7 +253,7 @@ export function runAccountOp(
       // The current wallet, never the stored one: that would roll back later changes.
       return { status: 200, body: { ...seen.outcome, wallet: walletView(wallet, now) } };
     }
-    const env = { storage, accountId, now };
+    const env = { storage, accountId, now, bonusNeedsProof: services.bonusNeedsProof === true };
     const done = apply(env, wallet, op);
     if ("status" in done) return done;
     storage.saveWallet(accountId, done.wallet, now);

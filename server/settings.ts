@@ -26,6 +26,10 @@ export interface Settings {
   dailyVideoCap: number;
   /** Address of the ad network's published verification keys; empty turns the callback off. */
   adKeysUrl: string;
+  /** The app's rewarded-video ad unit: its verified callbacks pay video coins. */
+  adUnitRewarded: string;
+  /** The app's rewarded-interstitial ad unit: its verified callbacks prove a match bonus. */
+  adUnitRewardedInterstitial: string;
   /** Accept ID tokens signed by the service's own development key, and mint them. */
   devSignIn: boolean;
   /** Address shown on the contact page; empty shows a pointer to the store listing. */
@@ -84,6 +88,15 @@ function proxies(env: NodeJS.ProcessEnv): false | number | string[] {
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = whole(env, "PORT", DEFAULT_PORT, 0, 65535);
+  const adKeysUrl = text(env, "AD_KEYS_URL");
+  const adUnitRewarded = text(env, "AD_UNIT_REWARDED");
+  const adUnitRewardedInterstitial = text(env, "AD_UNIT_REWARDED_INTERSTITIAL");
+  if (adKeysUrl !== "" && (adUnitRewarded === "" || adUnitRewardedInterstitial === "")) {
+    // Without them a callback cannot be told apart: a match bonus's ad would pay video coins.
+    throw new Error(
+      "Setting AD_KEYS_URL needs AD_UNIT_REWARDED and AD_UNIT_REWARDED_INTERSTITIAL, the app's rewarded ad unit ids",
+    );
+  }
   const localOrigins = [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
   return {
     port,
@@ -97,7 +110,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     ablyKey: text(env, "ABLY_API_KEY"),
     sessionLifetimeMs: whole(env, "SESSION_DAYS", 30, 1, 365) * DAY_MS,
     dailyVideoCap: whole(env, "DAILY_VIDEO_CAP", 10, 0, 1000),
-    adKeysUrl: text(env, "AD_KEYS_URL"),
+    adKeysUrl,
+    adUnitRewarded,
+    adUnitRewardedInterstitial,
     devSignIn: text(env, "DEV_SIGN_IN") === "1",
     contactEmail: text(env, "CONTACT_EMAIL"),
     logLevel: text(env, "LOG_LEVEL") || "info",

@@ -58,8 +58,20 @@ export interface Storage {
   /** The latest match with this result since `since` that no bonus has paid yet. */
   findUnbonusedMatch(accountId: number, matchKey: string, since: number): OpRecord | null;
   setBonusOp(accountId: number, matchOpId: string, bonusOpId: string): void;
-  /** Records a paid-for video; false when the transaction id was seen before. */
-  addVideo(transactionId: string, accountId: number | null, day: number, coins: number, now: number): boolean;
+  /** As `findUnbonusedMatch`, among the matches whose bonus ad has been verified. */
+  findProvenMatch(accountId: number, matchKey: string, since: number): OpRecord | null;
+  /**
+   * Records a verified ad callback (a paid-for video, or with `matchOp` the proof of that match's
+   * bonus); false when the transaction id was seen before.
+   */
+  addVideo(
+    transactionId: string,
+    accountId: number | null,
+    day: number,
+    coins: number,
+    now: number,
+    matchOp?: string | null,
+  ): boolean;
   countVideos(accountId: number, day: number): number;
   /** Drops operation records older than `before` and sessions expired by `now`. */
   prune(before: number, now: number): void;
@@ -110,6 +122,9 @@ const MIGRATIONS: readonly string[] = [
      at INTEGER NOT NULL
    );
    CREATE INDEX videos_account_day ON videos(account_id, day);`,
+  // A rewarded interstitial's callback names the match whose bonus it proves.
+  `ALTER TABLE videos ADD COLUMN match_op TEXT;
+   CREATE INDEX videos_match_op ON videos(account_id, match_op) WHERE match_op IS NOT NULL;`,
 ];
 
 interface AccountDbRow {
@@ -260,8 +275,13 @@ export function openStorage(dataDir: string): Storage {
       "SELECT * FROM ops WHERE account_id = ? AND kind = 'match' AND match_key = ? AND at >= ? AND bonus_op IS NULL ORDER BY at DESC LIMIT 1",
     ),
     setBonus: db.prepare("UPDATE ops SET bonus_op = ? WHERE account_id = ? AND op_id = ?"),
+    proven: db.prepare<[number, string, number], OpDbRow>(
+      "SELECT ops.* FROM ops WHERE account_id = ? AND kind = 'match' AND match_key = ? AND at >= ? AND bonus_op IS NULL" +
+        " AND EXISTS (SELECT 1 FROM videos v WHERE v.account_id = ops.account_id AND v.match_op = ops.op_id)" +
+        " ORDER BY at DESC LIMIT 1",
+    ),
     insertVideo: db.prepare(
-      "INSERT OR IGNORE INTO videos (transaction_id, account_id, day, coins, at) VALUES (?, ?, ?, ?, ?)",
+      "INSERT OR IGNORE INTO videos (transaction_id, account_id, day, coins, at, match_op) VALUES (?, ?, ?, ?, ?, ?)",
     ),
     countVideos: db.prepare<[number, number], { n: number }>(
       "SELECT COUNT(*) AS n FROM videos WHERE account_id = ? AND day = ? AND coins > 0",
@@ -328,8 +348,9 @@ export function openStorage(dataDir: string): Storage {
     setBonusOp(accountId, matchOpId, bonusOpId) {
       q.setBonus.run(bonusOpId, accountId, matchOpId);
     },
-    addVideo: (transactionId, accountId, day, coins, now) =>
-      q.insertVideo.run(transactionId, accountId, day, coins, now).changes > 0,
+    findProvenMatch: (accountId, matchKey, since) => toOp(q.proven.get(accountId, matchKey, since)),
+    addVideo: (transactionId, accountId, day, coins, now, matchOp = null) =>
+      q.insertVideo.run(transactionId, accountId, day, coins, now, matchOp).changes > 0,
     countVideos: (accountId, day) => q.countVideos.get(accountId, day)?.n ?? 0,
     prune(before, now) {
       q.pruneOps.run(before);
