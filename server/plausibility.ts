@@ -45,6 +45,7 @@ const ARENA_TARGET = ARENA_LIVES;
 export function leastSecondsForGoals(rules: MatchRules, goals: number): number {
   if (goals <= 0) return 0;
   const pucks = Math.max(1, Math.floor(rules.puckCount));
+  if (pucks === 1) return goals * (RESET_DELAY + LEAST_TRAVEL_SECONDS);
   const times: number[] = [];
   for (let i = 0; i < pucks; i++) {
     const start = i === 0 ? 0 : (rules.puckArrivals[i - 1] ?? 0);
@@ -95,7 +96,10 @@ export function isPlausible(result: MatchResult): boolean {
   if (seconds < MIN_MATCH_SECONDS || seconds > MAX_MATCH_SECONDS) return false;
   if (target === ARENA_TARGET) return fitsArena(result);
   // Against the computer the result may come from a daily mode, which reports its own target.
-  const daily = result.mode === "solo" ? DAILY_MODES.filter((m) => m.rewardTarget === target) : [];
-  if (daily.some((m) => fitsRules(result, m.rules, m.goalsToWin))) return true;
+  if (result.mode === "solo") {
+    for (const mode of DAILY_MODES) {
+      if (mode.rewardTarget === target && fitsRules(result, mode.rules, mode.goalsToWin)) return true;
+    }
+  }
   return GOAL_TARGETS.includes(target) && fitsRules(result, DEFAULT_RULES, target);
 }
