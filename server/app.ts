@@ -17,7 +17,6 @@ import {
   remoteKeySet,
 } from "./auth";
 import { BonusProofs, REQUEST_WAIT_MS } from "./bonus_proofs";
-import { CommitQueue } from "./commit_queue";
 import { isUnproven, parseAccountOp, type Reply, runAccountOp, UNPROVEN } from "./ops";
 import { LANGUAGE_PREFIX, LOCALISED_PAGES, PAGE_NAMES, type PageName, renderPage } from "./pages";
 import { createTokenIssuer, RateLimiter } from "./realtime_token";
@@ -26,6 +25,7 @@ import { lookupStatic, staticRoot } from "./static";
 import { openStorage, type Storage } from "./storage";
 import { createVideoKeys, type FetchJson, fetchJson, handleVideoCallback } from "./video_callback";
 import { defaultWallet, parseWallet, walletView } from "./wallet";
+import { startWriteWorker } from "./write_worker";
 
 export const BODY_LIMIT = 16 * 1024;
 /** Requests under way beyond this are turned away with 503 rather than queued without end. */
@@ -145,7 +145,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ? createVideoKeys(settings.adKeysUrl, options.fetchKeys ?? fetchJson)
     : null;
   const root = staticRoot(settings.staticDir);
-  const commits = new CommitQueue(storage.transaction);
+  // Account operations are applied by their own thread, on its own connection.
+  const writes = startWriteWorker({
+    dataDir: settings.dataDir,
+    dailyVideoCap: settings.dailyVideoCap,
+    bonusNeedsProof: videoKeys !== null,
+  });
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
@@ -171,6 +176,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   pruning.unref();
   app.addHook("onClose", async () => {
     clearInterval(pruning);
+    await writes.close();
     await storage.close();
   });
 
@@ -314,7 +320,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       op.kind === "sync"
         ? // Reads need no commit; writes are answered once their commit has returned.
           runAccountOp(services, accountId, op, now())
-        : commits.run(() => runAccountOp(services, accountId, op, now()));
+        : writes.run(accountId, op, now());
     let result = await run();
     if (op.kind === "matchBonus" && isUnproven(result)) result = await awaitProof(accountId, op.opId, run);
     return result ? send(reply, result) : refusal(reply, 401, "session");

@@ -224,7 +224,7 @@ class SessionCache {
 }
 
 /** Opens (and creates or migrates) the database in `dataDir`. */
-export function openStorage(dataDir: string): Storage {
+export function openStorage(dataDir: string, options: { checkpoints?: boolean } = {}): Storage {
   ensureDataDir(dataDir);
   const file = join(dataDir, DB_FILE);
   let db: Database.Database;
@@ -240,7 +240,7 @@ export function openStorage(dataDir: string): Storage {
   db.pragma("busy_timeout = 2000");
   db.pragma(`wal_autocheckpoint = ${BACKSTOP_CHECKPOINT_PAGES}`);
   migrate(db);
-  const checkpointer = startCheckpointer(file);
+  const checkpointer = options.checkpoints === false ? null : startCheckpointer(file);
   const sessions = new SessionCache();
 
   const q = {
@@ -358,7 +358,7 @@ export function openStorage(dataDir: string): Storage {
       sessions.clear();
     },
     async close() {
-      await checkpointer.stop();
+      await checkpointer?.stop();
       db.close();
     },
   };
