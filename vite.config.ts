@@ -1,11 +1,18 @@
 import { defineConfig, loadEnv } from "vite";
+import { buildSwitchesPlugin } from "./src/build_switches.ts";
 import { apiBase } from "./src/config.ts";
 import { contentPolicyPlugin } from "./src/content_policy.ts";
 
 export default defineConfig(({ mode }) => {
   // The same settings the app reads, so the policy lets it reach the account service it was built for.
   const env = {
-    ...loadEnv(mode, process.cwd(), ["API_BASE", "LOCAL_HUB_URL", "BENCH_HOOK"]),
+    ...loadEnv(mode, process.cwd(), [
+      "API_BASE",
+      "LOCAL_HUB_URL",
+      "BENCH_HOOK",
+      "DEV_SIGN_IN",
+      "GOOGLE_WEB_CLIENT_ID",
+    ]),
     ...process.env,
   };
   const base = (env.API_BASE ?? "").trim().replace(/\/+$/, "") || apiBase();
@@ -19,8 +26,19 @@ export default defineConfig(({ mode }) => {
       "AD_",
       "LOCAL_HUB_URL",
       "BENCH_HOOK",
+      "DEV_SIGN_IN",
     ],
-    plugins: [contentPolicyPlugin({ apiBase: base, localHubUrl: env.LOCAL_HUB_URL })],
+    plugins: [
+      buildSwitchesPlugin({
+        devSignIn: (env.DEV_SIGN_IN ?? "").trim() === "1",
+        googleWebClientId: env.GOOGLE_WEB_CLIENT_ID ?? "",
+      }),
+      contentPolicyPlugin({
+        apiBase: base,
+        localHubUrl: env.LOCAL_HUB_URL,
+        googleWebSignIn: (env.GOOGLE_WEB_CLIENT_ID ?? "").trim() !== "",
+      }),
+    ],
     build: {
       outDir: "dist",
       target: "es2022",

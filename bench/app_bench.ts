@@ -4,7 +4,8 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { buildAndServe } from "../e2e/app_server";
+import type { Page } from "playwright-core";
+import { openSignedIn, startAppService } from "../e2e/app_service";
 import { launchBrowser } from "../e2e/browser";
 
 const FRAMES = 1800;
@@ -37,13 +38,38 @@ function bundleSizes(dir: string) {
   };
 }
 
-function percentile(sorted: Float64Array, p: number): number {
+export function percentile(sorted: Float64Array, p: number): number {
   const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1));
   return sorted[i];
 }
 
+/**
+ * Waits until the page's frame probe `probe` holds `frames` times (starting the next game
+ * whenever one ends) and returns them sorted.
+ */
+export async function collectFrames(page: Page, probe: string, frames: number): Promise<Float64Array> {
+  const count = () =>
+    page.evaluate(
+      (name) => (globalThis as unknown as Record<string, { count: number } | undefined>)[name]?.count ?? 0,
+      probe,
+    );
+  const deadline = Date.now() + 120_000;
+  while ((await count()) < frames && Date.now() < deadline) {
+    const again = page.getByRole("button", { name: "Play again" });
+    if (await again.count()) await again.click();
+    await page.waitForTimeout(250);
+  }
+  const times = await page.evaluate((name) => {
+    const found = (
+      globalThis as unknown as Record<string, { times: Float64Array; count: number } | undefined>
+    )[name]!;
+    return Array.from(found.times.subarray(0, found.count));
+  }, probe);
+  return Float64Array.from(times).sort();
+}
+
 export async function run(): Promise<void> {
-  const app = await buildAndServe({ BENCH_HOOK: "1" });
+  const app = await startAppService({ BENCH_HOOK: "1" });
   const browser = await launchBrowser();
   try {
     const sizes = bundleSizes(app.dir);
@@ -53,25 +79,12 @@ export async function run(): Promise<void> {
 
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
     const page = await context.newPage();
-    await page.goto(`${app.url}?bench=cvc`);
+    await openSignedIn(page, app, "Bench", { path: "?bench=cvc" });
     await page.getByRole("button", { name: "First to 15" }).click();
     await page.getByRole("button", { name: "Hard" }).click();
     await page.locator(".mg-play").click();
     await page.locator("[data-hud-row]").waitFor();
-    const count = () =>
-      page.evaluate(() => (globalThis as { __glidoraBench?: { count: number } }).__glidoraBench?.count ?? 0);
-    const deadline = Date.now() + 120_000;
-    while ((await count()) < FRAMES && Date.now() < deadline) {
-      const again = page.getByRole("button", { name: "Play again" });
-      if (await again.count()) await again.click();
-      await page.waitForTimeout(250);
-    }
-    const times = await page.evaluate(() => {
-      const probe = (globalThis as { __glidoraBench?: { times: Float64Array; count: number } })
-        .__glidoraBench!;
-      return Array.from(probe.times.subarray(0, probe.count));
-    });
-    const sorted = Float64Array.from(times).sort();
+    const sorted = await collectFrames(page, "__glidoraBench", FRAMES);
     console.log(
       `frame (${sorted.length} frames, computer v computer): median ${percentile(sorted, 0.5).toFixed(3)} ms, ` +
         `p95 ${percentile(sorted, 0.95).toFixed(3)} ms, p99 ${percentile(sorted, 0.99).toFixed(3)} ms`,

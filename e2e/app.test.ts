@@ -7,16 +7,16 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { todayMode } from "../src/core/game_constants";
 import { APP_STRINGS_EN } from "../src/i18n/en_app_strings";
-import { buildAndServe, type ServedApp } from "./app_server";
+import { type AppService, newSignedInPage, openSignedIn, startAppService } from "./app_service";
 import { launchBrowser } from "./browser";
 
 const SHOTS = join(tmpdir(), "glidora-e2e");
-let app: ServedApp;
+let app: AppService;
 let browser: Browser;
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  [app, browser] = await Promise.all([buildAndServe(), launchBrowser()]);
+  [app, browser] = await Promise.all([startAppService(), launchBrowser()]);
 }, 120_000);
 
 afterAll(async () => {
@@ -24,12 +24,9 @@ afterAll(async () => {
   await app?.close();
 });
 
-async function openMenu(): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  await page.goto(app.url);
-  await page.locator(".mg-lobby").waitFor();
-  return page;
+/** A signed-in page on the menu; each name is its own account, so coins never leak between tests. */
+function openMenu(name: string): Promise<Page> {
+  return newSignedInPage(browser, app, name);
 }
 
 /** Number of distinct colours in a screenshot, counted in the page from the PNG itself. */
@@ -74,7 +71,7 @@ const score = (page: Page) =>
 
 describe("the app in Chromium", () => {
   it("shows the menu with its texts and coins", async () => {
-    const page = await openMenu();
+    const page = await openMenu("Menu");
     const text = await page.locator(".mg-lobby").innerText();
     for (const t of ["CHOOSE YOUR MATCH", "VS COMPUTER", "FIRST TO 10"])
       expect(text.toUpperCase()).toContain(t);
@@ -86,7 +83,7 @@ describe("the app in Chromium", () => {
 
   it("plays matches against the computer to their result; play again and the menu button both work", async () => {
     // Two tables at once: one goes on with "Play again", the other back to the menu.
-    const [again, menu] = await Promise.all([openMenu(), openMenu()]);
+    const [again, menu] = await Promise.all([openMenu("Again"), openMenu("Back")]);
     const start = async (page: Page) => {
       await page.getByRole("button", { name: "First to 4" }).click();
       await page.getByRole("button", { name: "Hard" }).click();
@@ -136,7 +133,7 @@ describe("the app in Chromium", () => {
   }, 110_000);
 
   it("starts today's daily mode from its card", async () => {
-    const page = await openMenu();
+    const page = await openMenu("Daily");
     const mode = todayMode();
     const card = page.locator(".mg-daily-mode");
     expect(await card.innerText()).toContain(APP_STRINGS_EN[mode.nameKey as keyof typeof APP_STRINGS_EN]);
@@ -149,7 +146,7 @@ describe("the app in Chromium", () => {
   });
 
   it("leaves a match for the menu with Quit", async () => {
-    const page = await openMenu();
+    const page = await openMenu("Quitter");
     await page.locator(".mg-play").click();
     await page.locator("[data-hud-row]").waitFor();
     await page.getByRole("button", { name: "Quit" }).click();
@@ -161,7 +158,7 @@ describe("the app in Chromium", () => {
   it("ignores the benchmark's autoplay switch in a player build", async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    await page.goto(`${app.url}?bench=cvc`);
+    await openSignedIn(page, app, "Bench", { path: "?bench=cvc" });
     await page.locator(".mg-play").click();
     await page.locator("[data-hud-row]").waitFor();
     expect(await page.evaluate(() => "__glidoraBench" in globalThis)).toBe(false);

@@ -22,9 +22,11 @@ const TYPES: Record<string, string> = {
   ".woff2": "font/woff2",
 };
 
-/** Production build into a new temporary folder; returns the folder. */
-export async function buildApp(settings: Record<string, string> = {}): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), "glidora-build-"));
+/** Production build into `outDir`, by default a new temporary folder; returns the folder. */
+export async function buildApp(
+  settings: Record<string, string> = {},
+  outDir = mkdtempSync(join(tmpdir(), "glidora-build-")),
+): Promise<string> {
   // The test runner sets NODE_ENV to "test", which would bundle the libraries' development
   // builds; the tests must run what players get.
   const saved = { ...process.env };

@@ -3,6 +3,7 @@ import { type ClientRequest, request } from "node:http";
 import { join } from "node:path";
 import { PassThrough } from "node:stream";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
 import { TOKEN_TTL_MS } from "./realtime_token";
 import { devSignIn, startService, type TestService } from "./test_support";
 
@@ -202,13 +203,28 @@ describe("realtime token", () => {
     expect((await fetch(service.base + "/api/ably-token/")).status).toBe(200);
   });
 
-  it("answers 503 without a realtime key", async () => {
+  it("without a realtime key issues the service's own hub tokens; with one there is no hub", async () => {
     const bare = await startService();
     try {
       const answer = await fetch(bare.base + "/api/ably-token/");
-      expect(answer.status).toBe(503);
+      expect(answer.status).toBe(200);
+      expect(await answer.json()).toMatchObject({ token: expect.any(String), clientId: expect.any(String) });
     } finally {
       await bare.close();
     }
+    const refused = await new Promise<number>((resolve) => {
+      const ws = new WebSocket(service.base.replace(/^http/, "ws") + "/realtime");
+      ws.on("unexpected-response", (_request, response) => {
+        resolve(response.statusCode ?? 0);
+        ws.terminate();
+      });
+      ws.on("open", () => {
+        resolve(101);
+        ws.close();
+      });
+      ws.on("error", () => resolve(-1));
+    });
+    expect(refused).not.toBe(101);
+    expect(refused).toBeGreaterThanOrEqual(200);
   });
 });

@@ -19,6 +19,12 @@ import {
 import { BonusProofs, REQUEST_WAIT_MS } from "./bonus_proofs";
 import { isUnproven, parseAccountOp, type Reply, runAccountOp, UNPROVEN } from "./ops";
 import { LANGUAGE_PREFIX, LOCALISED_PAGES, PAGE_NAMES, type PageName, renderPage } from "./pages";
+import {
+  createHubTokens,
+  loadOrCreateHubSecret,
+  type RealtimeHub,
+  registerRealtimeHub,
+} from "./realtime_hub";
 import { createTokenIssuer, RateLimiter } from "./realtime_token";
 import type { Settings } from "./settings";
 import { lookupStatic, staticRoot } from "./static";
@@ -171,6 +177,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
             },
           },
   });
+  // Without the hosted realtime service, the service is the realtime hub itself.
+  const hub: RealtimeHub | null = issueToken
+    ? null
+    : await registerRealtimeHub(app, {
+        tokens: createHubTokens(loadOrCreateHubSecret(settings.dataDir, settings.localHubSecret)),
+        now,
+      });
   // A service that runs for months still forgets old records and dead sessions.
   const pruning = setInterval(() => storage.prune(now() - OP_RETENTION_MS, now()), PRUNE_EVERY_MS);
   pruning.unref();
@@ -200,6 +213,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
     if (inFlight >= maxInFlight) {
       refusal(reply, 503, "busy");
+      return;
+    }
+    // A realtime socket stays open for a whole match: it is no request under way.
+    if (request.ws) {
+      done();
       return;
     }
     inFlight += 1;
@@ -336,8 +354,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.get("/api/ably-token/", async (request, reply) => {
     reply.header("Cache-Control", "no-store");
     if (!tokenLimiter.allow(request.ip, now())) return refusal(reply, 429, "tooMany");
-    // The local realtime hub will answer here when there is no hosted service.
-    if (!issueToken) return refusal(reply, 503, "noRealtime");
+    if (!issueToken) return hub ? reply.send(hub.tokens.issue(now())) : refusal(reply, 503, "noRealtime");
     return reply.send(await issueToken());
   });
 

@@ -1,6 +1,6 @@
 // The account service's settings, read once from environment variables. Local defaults make a
 // fresh checkout work offline; the production values turn on the real identity checks. Secrets
-// (the realtime key) live only here and are never logged.
+// (the realtime key, the local hub's secret) live only here and are never logged.
 import { resolve } from "node:path";
 
 export interface Settings {
@@ -20,6 +20,8 @@ export interface Settings {
   googleKeysUrl: string;
   /** Ably API key ("app.key:secret"); empty means no hosted realtime service. */
   ablyKey: string;
+  /** Signing secret of the local realtime hub's tokens; empty: one kept in `dataDir`. */
+  localHubSecret: string;
   /** Lifetime of a new session in milliseconds. */
   sessionLifetimeMs: number;
   /** Rewarded videos paid per account and UTC day. */
@@ -108,6 +110,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     googleClientIds: list(env, "GOOGLE_CLIENT_IDS") ?? list(env, "GOOGLE_WEB_CLIENT_ID") ?? [],
     googleKeysUrl: text(env, "GOOGLE_KEYS_URL") || "https://www.googleapis.com/oauth2/v3/certs",
     ablyKey: text(env, "ABLY_API_KEY"),
+    localHubSecret: text(env, "LOCAL_HUB_SECRET"),
     sessionLifetimeMs: whole(env, "SESSION_DAYS", 30, 1, 365) * DAY_MS,
     dailyVideoCap: whole(env, "DAILY_VIDEO_CAP", 10, 0, 1000),
     adKeysUrl,

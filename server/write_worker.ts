@@ -45,6 +45,8 @@ export function startWriteWorker(data: WriteThreadData): WriteWorker {
 
   function start(): Thread {
     const worker = new Worker(BOOTSTRAP, { eval: true, workerData: { ...data, tsxApi, entry } });
+    // The service's own server keeps the process up; a start that fails must not be held by it.
+    worker.unref();
     const pending = new Map<number, Waiter>();
     const failAll = (error: Error): void => {
       for (const waiter of pending.values()) waiter.reject(error);

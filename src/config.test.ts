@@ -10,6 +10,7 @@ describe("build settings", () => {
     [" https://api.example.test/ ", "https://api.example.test"],
     ["https://api.example.test///", "https://api.example.test"],
     ["https://api.example.test/base", "https://api.example.test/base"],
+    ["  //  ", ""],
   ])("API_BASE %j is read as %j", (raw, expected) => {
     vi.stubEnv("API_BASE", raw);
     expect(apiBase()).toBe(expected);

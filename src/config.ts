@@ -11,11 +11,24 @@ function env(): Record<string, unknown> {
 
 const DEFAULT_API_BASE = "http://localhost:8080";
 
-/** Account service base URL: blanks trimmed, trailing "/" removed, else the local default. */
+/**
+ * The account service's base URL, the one rule for the account client and online play alike:
+ * the API_BASE setting with blanks trimmed and every trailing "/" removed, or the built-in
+ * default when the setting is absent or blank. A setting of slashes alone gives "", so every
+ * path goes to the page's own origin.
+ */
 export function apiBase(): string {
-  const raw = text(import.meta.env?.API_BASE ?? env().API_BASE).replace(/\/+$/, "");
-  return raw || DEFAULT_API_BASE;
+  let raw = "";
+  try {
+    raw = text(import.meta.env?.API_BASE ?? env().API_BASE);
+  } catch {
+    raw = "";
+  }
+  return raw === "" ? DEFAULT_API_BASE : raw.replace(/\/+$/, "");
 }
+
+/** The base URL as the app was built, fixed when it loads. */
+export const SERVICE_BASE_URL: string = apiBase();
 
 /** "1" hides every ad. */
 export function hideAds(): boolean {
@@ -62,4 +75,18 @@ export function localHubUrl(): string {
  */
 export function benchHook(): boolean {
   return text(import.meta.env?.BENCH_HOOK ?? env().BENCH_HOOK) === "1";
+}
+
+/**
+ * Development sign-in: a player name in our own sheet and an ID token from the account service's
+ * development route (which exists only when the service runs with DEV_SIGN_IN=1). `npm start`
+ * builds with it; a build without it does not contain its code (src/build_switches.ts).
+ */
+export function devSignInEnabled(): boolean {
+  return text(import.meta.env?.DEV_SIGN_IN ?? env().DEV_SIGN_IN) === "1";
+}
+
+/** "1" asks the ad network for test ads (never in a release build). */
+export function adTestAds(): boolean {
+  return text(import.meta.env?.AD_TEST_ADS ?? env().AD_TEST_ADS) === "1";
 }

@@ -21,6 +21,14 @@ describe("content-security policy", () => {
     expect(policy.has("frame-ancestors")).toBe(false);
   });
 
+  it("lets Google's sign-in script in only for builds that sign in with Google on the web", () => {
+    const web = directives(
+      contentSecurityPolicy({ apiBase: "https://api.glidora.test", googleWebSignIn: true }),
+    );
+    expect(web.get("script-src")).toEqual(["'self'", "https://accounts.google.com"]);
+    expect(web.get("style-src")).toEqual(["'self'", "'unsafe-inline'", "https://accounts.google.com"]);
+  });
+
   it("lets the app reach the account service, sign-in, the realtime service and the ads", () => {
     expect(policy.get("connect-src")).toEqual(
       expect.arrayContaining([

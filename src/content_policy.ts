@@ -1,6 +1,7 @@
 // The page's content-security policy, written into the built page as a meta element.
-// Scripts come from the app itself only: the build emits no inline script and nothing
-// evaluates code at run time, so neither is allowed. Inline styles are (the intro and the
+// Scripts come from the app itself only (and, in builds that sign in with Google's web sign-in,
+// from Google's sign-in host): the build emits no inline script and nothing evaluates code at
+// run time, so neither is allowed. Inline styles are (the intro and the
 // screens set styles on their own elements).
 import type { Plugin } from "vite";
 
@@ -9,6 +10,8 @@ export interface PolicySettings {
   apiBase: string;
   /** The local realtime hub's address, when local play is set up. */
   localHubUrl?: string;
+  /** The build signs in with Google's web sign-in (it has a web client id): its script may load. */
+  googleWebSignIn?: boolean;
 }
 
 // Where the app runs inside the native shell.
@@ -56,11 +59,13 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     ...GOOGLE_APIS,
     ...AD_NETWORK,
   ];
+  // Google's web sign-in script comes from its own host; only builds that use it let it in.
+  const googleWeb = settings.googleWebSignIn ? [GOOGLE_SIGN_IN[0]] : [];
   const directives: [string, string[]][] = [
     ["default-src", ["'self'", SHELL_ORIGIN, "data:", "blob:", BRIDGE_SCHEME, GOOGLE_STATIC]],
-    ["script-src", ["'self'"]],
+    ["script-src", ["'self'", ...googleWeb]],
     ["frame-src", ["https://accounts.google.com"]],
-    ["style-src", ["'self'", "'unsafe-inline'"]],
+    ["style-src", ["'self'", "'unsafe-inline'", ...googleWeb]],
     ["img-src", ["'self'", "data:", "blob:", "https:"]],
     ["font-src", ["'self'", "data:"]],
     ["media-src", ["'self'", "data:", "blob:"]],

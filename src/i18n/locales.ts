@@ -202,11 +202,14 @@ export function saveLocaleOverride(locale: LocaleKey): void {
   }
 }
 
-/** Sets the page's language and writing direction from the language in force. */
-export function applyDocumentLocale(): void {
+/**
+ * Sets the page's language and writing direction from the language in force, or from `locale`
+ * (the root passes its own, which holds even when storing the choice failed).
+ */
+export function applyDocumentLocale(locale: LocaleKey = currentLocale()): void {
   const root = typeof document === "undefined" ? undefined : document.documentElement;
   if (!root) return;
-  const info = LOCALES[currentLocale()];
+  const info = LOCALES[isLocaleKey(locale) ? locale : currentLocale()];
   root.setAttribute("lang", info.code);
   root.setAttribute("dir", info.dir ?? "ltr");
 }

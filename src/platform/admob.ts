@@ -1,5 +1,6 @@
-// The shell's ad plugin, as far as the rewarded formats go. The ad network verifies every reward
-// on its own servers with the user id passed in `ssv`; the app only learns whether one was earned.
+// The shell's ad plugin: consent, start-up, the menu banner and its events, and the rewarded
+// formats. The ad network verifies every reward on its own servers with the user id passed in
+// `ssv`; the app only learns whether one was earned.
 import { registerPlugin } from "@capacitor/core";
 
 export interface RewardedAdOptions {
@@ -26,17 +27,55 @@ export interface AdMobRewardedPlugin {
   showRewardInterstitialAd(): Promise<AdRewardItem | null | undefined>;
 }
 
-let plugin: AdMobRewardedPlugin | undefined;
-let testPlugin: AdMobRewardedPlugin | null = null;
+/** The consent information: only whether a form exists and whether consent is required matter. */
+export interface ConsentInfo {
+  isConsentFormAvailable?: unknown;
+  status?: unknown;
+}
 
-/** The shell's ad plugin (registered on first use). */
-export function admobPlugin(): AdMobRewardedPlugin {
+/** The consent status that means the user must be asked before ads start. */
+export const CONSENT_REQUIRED = "REQUIRED";
+
+export interface BannerOptions {
+  adId: string;
+  adSize: "ADAPTIVE_BANNER";
+  position: "BOTTOM_CENTER";
+  margin: 0;
+  isTesting: boolean;
+}
+
+export interface AdListenerHandle {
+  remove(): Promise<void>;
+}
+
+/** What we use of the shell's ad plugin for consent, start-up and the menu banner. */
+export interface AdMobBannerPlugin {
+  requestConsentInfo(): Promise<ConsentInfo>;
+  showConsentForm(): Promise<unknown>;
+  initialize(options: { initializeForTesting: boolean; testingDevices: string[] }): Promise<unknown>;
+  showBanner(options: BannerOptions): Promise<unknown>;
+  resumeBanner(): Promise<unknown>;
+  hideBanner(): Promise<unknown>;
+  /** The banner's size in layout px, whenever it changes. */
+  addListener(
+    event: "bannerAdSizeChanged",
+    handler: (size: { height?: unknown }) => void,
+  ): Promise<AdListenerHandle>;
+  addListener(event: "bannerAdFailedToLoad", handler: () => void): Promise<AdListenerHandle>;
+}
+
+export type AdMobPlugin = AdMobRewardedPlugin & AdMobBannerPlugin;
+
+let plugin: AdMobPlugin | undefined;
+let testPlugin: AdMobPlugin | null = null;
+
+export function admobPlugin(): AdMobPlugin {
   if (testPlugin) return testPlugin;
-  plugin ??= registerPlugin<AdMobRewardedPlugin>("AdMob");
+  plugin ??= registerPlugin<AdMobPlugin>("AdMob");
   return plugin;
 }
 
-/** For tests: stand in for the shell's plugin (null restores it). */
-export function setAdMobForTests(stand: AdMobRewardedPlugin | null): void {
-  testPlugin = stand;
+/** For tests: stand in for the shell's plugin (null restores it); a missing call fails when made. */
+export function setAdMobForTests(stand: Partial<AdMobPlugin> | null): void {
+  testPlugin = stand as AdMobPlugin | null;
 }

@@ -1,6 +1,7 @@
 // Rules every shipped translation must keep that the types cannot see: the same placeholders as the
 // English text, composed characters, clean blanks, and no invisible character but the three in use.
 import { describe, expect, it } from "vitest";
+import { APP_LABEL_KEYS, APP_TEXT_KEYS } from "../catalogue_layout";
 import { APP_STRINGS_EN } from "../en_app_strings";
 import { COOKIE_STRINGS_EN, GAME_STRINGS_EN, PROMO_STRINGS_EN, ROOM_STRINGS_EN } from "../en_game_strings";
 import { TRANSLATED_LOCALES } from "../locales";
@@ -16,6 +17,7 @@ import { COOKIE_STRINGS } from "./cookie_strings";
 import { DAILY_MODE_STRINGS } from "./daily_mode_strings";
 import { DAILY_REWARD_STRINGS } from "./daily_reward_strings";
 import { GAME_STRING_TRANSLATIONS } from "./game_strings";
+import { GLOSSARY } from "./glossary";
 import { OFFLINE_STRINGS } from "./offline_strings";
 import { PROMO_STRINGS } from "./promo_strings";
 import { ROOM_STRINGS } from "./room_strings";
@@ -51,6 +53,8 @@ function translationProblems(table: AnyTable, english: Readonly<Record<string, s
       if (text !== text.trim() || text.includes("  ")) problems.push(`${at}: stray blanks`);
       if (/[\n\r\t]/.test(text)) problems.push(`${at}: line break or tab`);
       if (text.includes("...")) problems.push(`${at}: three full stops`);
+      if (text.includes("\u2019")) problems.push(`${at}: typographic apostrophe`);
+      if (/[{}]/.test(text.replace(/\{[A-Za-z0-9_]+\}/g, ""))) problems.push(`${at}: stray brace`);
       for (const ch of text.match(INVISIBLE) ?? []) {
         if (!ALLOWED_INVISIBLE.has(ch))
           problems.push(`${at}: U+${ch.codePointAt(0)?.toString(16).toUpperCase()}`);
@@ -67,6 +71,7 @@ describe("translationProblems", () => {
       de: { a: "Tag {n} von {n}", b: "Speichern\u2026" },
       fr: { a: "Jour {r} sur {n}", b: " Enregistrement\u2026" },
       fa: { a: "\u200F{n} \u0627\u0632 {r}\u200C", b: "\u200B..." },
+      it: { a: "Giorno {n} di {r}}", b: "Salvataggio\u2019\u2026" },
       en: { c: "x" },
       vi: { a: "Nga\u0300y {n} / {r}", b: "" },
     };
@@ -75,6 +80,8 @@ describe("translationProblems", () => {
       "fr.b: stray blanks",
       "fa.b: three full stops",
       "fa.b: U+200B",
+      "it.a: stray brace",
+      "it.b: typographic apostrophe",
       "en: not a translated language",
       "en.c: no such key",
       "vi.a: not composed",
@@ -109,5 +116,39 @@ describe("the shipped translations", () => {
 
   it.each(cases)("%s keeps every rule", (_name, table, english) => {
     expect(translationProblems(table, english)).toEqual([]);
+  });
+});
+
+describe("every translated language has its own text everywhere", () => {
+  const all = [...TRANSLATED_LOCALES].sort();
+  const withoutFilipino = all.filter((l) => l !== "fil");
+  const languages = (...tables: AnyTable[]) => tables.flatMap((t) => Object.keys(t)).sort();
+
+  it.each([
+    ["GAME_STRINGS", [GAME_STRING_TRANSLATIONS], all],
+    ["ROOM_STRINGS", [ROOM_STRINGS], all],
+    ["COOKIE_STRINGS", [COOKIE_STRINGS], all],
+    ["PROMO_STRINGS", [PROMO_STRINGS], all],
+    [
+      "the labels group",
+      [APP_LABELS_EUROPE, APP_LABELS_SOUTH_ASIA, APP_LABELS_WEST_ASIA, APP_LABELS_EAST_ASIA_AFRICA],
+      withoutFilipino,
+    ],
+    [
+      "the texts group",
+      [APP_TEXTS_EUROPE, APP_TEXTS_SOUTH_ASIA, APP_TEXTS_WEST_ASIA, APP_TEXTS_EAST_ASIA_AFRICA],
+      all,
+    ],
+    ["DAILY_REWARD_STRINGS", [DAILY_REWARD_STRINGS], all],
+    ["OFFLINE_STRINGS", [OFFLINE_STRINGS], all],
+    ["DAILY_MODE_STRINGS", [DAILY_MODE_STRINGS], all],
+    ["the glossary", [GLOSSARY], all],
+  ] as [string, AnyTable[], string[]][])("%s holds each of its languages once", (_name, tables, expected) => {
+    expect(languages(...tables)).toEqual(expected);
+  });
+
+  it("Filipino's one texts entry carries its labels too", () => {
+    const fil = (APP_TEXTS_EAST_ASIA_AFRICA as AnyTable).fil ?? {};
+    expect(Object.keys(fil).sort()).toEqual([...APP_LABEL_KEYS, ...APP_TEXT_KEYS].sort());
   });
 });
