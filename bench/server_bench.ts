@@ -1,9 +1,9 @@
 // Load on the account service over loopback: "match" and "sync" operations, each with its own
-// run. The service runs in a child process with a fresh data folder, so the load generator does
-// not share its event loop. Goal on this machine: at least 2,000 operations per second with the
-// 99th percentile under 50 ms.
+// run. The service runs in a child process with a fresh data folder, and the load generator in
+// worker threads of its own, so that neither shares an event loop with the service and the
+// generator is not what sets the pace. Goals on a quiet run of this machine: at least 8,000 "match"
+// operations per second with the 99th percentile under 20 ms; "sync" keeps its earlier 2,000 under 50 ms.
 import { type ChildProcess, spawn } from "node:child_process";
-import { randomUUID } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -13,12 +13,17 @@ import { WIN } from "../server/test_support";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 const CONNECTIONS = 32;
-/** Each account may report 60 matches an hour, so the match run spreads over this many. */
-const MATCH_ACCOUNTS = 400;
-const MATCHES_PER_ACCOUNT = 60;
-const SYNC_SECONDS = 8;
-const GOAL_OPS = 2000;
-const GOAL_P99_MS = 50;
+/** Threads of the load generator; the connections and the request count are split among them. */
+const WORKERS = 4;
+const REQUEST_BUILDER = join(ROOT, "bench", "server_bench_request.cjs");
+/**
+ * Each account may report 60 matches an hour, so the match run spreads over this many: room for
+ * 72,000 matches, more than its seconds can send at 15,000 a second.
+ */
+const MATCH_ACCOUNTS = 1200;
+const MATCH_SECONDS = 4;
+const SYNC_SECONDS = 4;
+const GOALS = { match: { ops: 8000, p99Ms: 20 }, sync: { ops: 2000, p99Ms: 50 } };
 
 async function startChild(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
   const child = spawn(process.execPath, ["--import", "tsx", join(ROOT, "server", "main.ts")], {
@@ -60,21 +65,31 @@ async function signIn(base: string, name: string): Promise<string> {
   return String(session);
 }
 
-function load(base: string, options: Partial<autocannon.Options>): Promise<autocannon.Result> {
+function load(
+  base: string,
+  kind: "match" | "sync",
+  options: Partial<autocannon.Options>,
+): Promise<autocannon.Result> {
+  // The generator's threads take their environment when they start.
+  process.env.GLIDORA_BENCH_KIND = kind;
   return autocannon({
     url: `${base}/api/account/op/`,
     method: "POST",
     connections: CONNECTIONS,
+    workers: WORKERS,
     headers: { "content-type": "application/json" },
+    // A module path, as the worker threads need it (the types only know functions).
+    requests: [{ setupRequest: REQUEST_BUILDER as unknown as autocannon.Request["setupRequest"] }],
     ...options,
   });
 }
 
-function report(name: string, result: autocannon.Result): void {
+function report(name: "match" | "sync", result: autocannon.Result): void {
   const ok = result.non2xx === 0 && result.errors === 0 && result.timeouts === 0;
-  const meets = result.requests.average >= GOAL_OPS && result.latency.p99 < GOAL_P99_MS;
+  const rate = result.requests.average;
+  const meets = rate >= GOALS[name].ops && result.latency.p99 < GOALS[name].p99Ms;
   console.log(
-    `${name.padEnd(6)} ${Math.round(result.requests.average).toString().padStart(6)} ops/s` +
+    `${name.padEnd(6)} ${Math.round(rate).toString().padStart(6)} ops/s` +
       `  p50 ${result.latency.p50} ms  p99 ${result.latency.p99} ms  (${result.requests.total} requests, ` +
       `${result.non2xx} non-2xx, ${result.errors} errors)` +
       `  ${ok && meets ? "meets the goal" : "MISSES the goal"}`,
@@ -88,36 +103,13 @@ export async function run(): Promise<void> {
     const tokens: string[] = [];
     for (let i = 0; i < MATCH_ACCOUNTS; i++) tokens.push(await signIn(base, `Bench ${i}`));
 
-    let next = 0;
-    const match = await load(base, {
-      amount: MATCH_ACCOUNTS * MATCHES_PER_ACCOUNT,
-      requests: [
-        {
-          setupRequest: (request) => {
-            const token = tokens[next++ % tokens.length];
-            return {
-              ...request,
-              headers: { ...request.headers, authorization: `Bearer ${token}` },
-              body: JSON.stringify({ opId: randomUUID(), kind: "match", result: WIN }),
-            };
-          },
-        },
-      ],
-    });
+    process.env.GLIDORA_BENCH_TOKENS = tokens.join(",");
+    process.env.GLIDORA_BENCH_RESULT = JSON.stringify(WIN);
+    // The generator's threads each go round all the accounts, so none passes its hourly limit.
+    const match = await load(base, "match", { duration: MATCH_SECONDS });
     report("match", match);
 
-    const sync = await load(base, {
-      duration: SYNC_SECONDS,
-      requests: [
-        {
-          setupRequest: (request) => ({
-            ...request,
-            headers: { ...request.headers, authorization: `Bearer ${tokens[next++ % tokens.length]}` },
-            body: JSON.stringify({ kind: "sync" }),
-          }),
-        },
-      ],
-    });
+    const sync = await load(base, "sync", { duration: SYNC_SECONDS });
     report("sync", sync);
   } finally {
     child.kill("SIGTERM");

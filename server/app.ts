@@ -16,8 +16,9 @@ import {
   newSessionToken,
   remoteKeySet,
 } from "./auth";
-import { parseAccountOp, type Reply, runAccountOp } from "./ops";
-import { LANGUAGE_PREFIX, LOCALISED_PAGES, PAGE_NAMES, renderPage } from "./pages";
+import { BonusProofs, REQUEST_WAIT_MS } from "./bonus_proofs";
+import { isUnproven, parseAccountOp, type Reply, runAccountOp, UNPROVEN } from "./ops";
+import { LANGUAGE_PREFIX, LOCALISED_PAGES, PAGE_NAMES, type PageName, renderPage } from "./pages";
 import {
   createHubTokens,
   loadOrCreateHubSecret,
@@ -30,6 +31,7 @@ import { lookupStatic, staticRoot } from "./static";
 import { openStorage, type Storage } from "./storage";
 import { createVideoKeys, type FetchJson, fetchJson, handleVideoCallback } from "./video_callback";
 import { defaultWallet, parseWallet, walletView } from "./wallet";
+import { startWriteWorker } from "./write_worker";
 
 export const BODY_LIMIT = 16 * 1024;
 /** Requests under way beyond this are turned away with 503 rather than queued without end. */
@@ -55,6 +57,55 @@ export interface AppOptions {
   logStream?: NodeJS.WritableStream;
   /** Requests under way beyond which new ones get 503; `MAX_IN_FLIGHT` by default. */
   maxInFlight?: number;
+  /** How long one match-bonus request waits for its ad's proof; `REQUEST_WAIT_MS` by default. */
+  bonusWaitMs?: number;
+}
+
+/** Headers of every answer that a browser shows: no sniffing, no referrer, never inside a frame. */
+const BROWSER_HEADERS = {
+  "X-Content-Type-Options": "nosniff",
+  "Referrer-Policy": "no-referrer",
+  "X-Frame-Options": "DENY",
+};
+/** The service's pages: their own inline style and nothing else. */
+const PAGE_HEADERS = {
+  ...BROWSER_HEADERS,
+  "Content-Security-Policy":
+    "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
+};
+/** The built app keeps its policy in its page; a meta tag cannot refuse framing, so that comes here. */
+const APP_HEADERS = { ...BROWSER_HEADERS, "Content-Security-Policy": "frame-ancestors 'none'" };
+
+/** An error as the log shows it: what it is and where it came from, never the bytes it carried. */
+function serializeError(error: Error): {
+  type: string;
+  message: string;
+  stack: string;
+  [key: string]: unknown;
+} {
+  const { code, statusCode } = error as Error & { code?: unknown; statusCode?: unknown };
+  return {
+    type: error.constructor?.name ?? "Error",
+    message: error.message,
+    stack: error.stack ?? "",
+    ...(code !== undefined ? { code } : {}),
+    ...(statusCode !== undefined ? { statusCode } : {}),
+  };
+}
+
+/** The setting in Fastify's terms: a number of hops becomes "the nearest n". */
+function trustedProxies(
+  setting: Settings["trustProxy"],
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  return typeof setting === "number" ? (_address, hop) => hop < setting : setting;
+}
+
+/** "/about" to "/about/", keeping the query. */
+function redirectToSlash(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const url = request.raw.url ?? "/";
+  const q = url.indexOf("?");
+  const path = q < 0 ? url : url.slice(0, q);
+  return reply.redirect(`${path}/${q < 0 ? "" : url.slice(q)}`, 301);
 }
 
 function send(reply: FastifyReply, result: Reply): FastifyReply {
@@ -100,9 +151,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ? createVideoKeys(settings.adKeysUrl, options.fetchKeys ?? fetchJson)
     : null;
   const root = staticRoot(settings.staticDir);
+  // Account operations are applied by their own thread, on its own connection.
+  const writes = startWriteWorker({
+    dataDir: settings.dataDir,
+    dailyVideoCap: settings.dailyVideoCap,
+    bonusNeedsProof: videoKeys !== null,
+  });
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    trustProxy: trustedProxies(settings.trustProxy),
     logger:
       settings.logLevel === "silent"
         ? false
@@ -114,6 +172,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
             redact: ["req.headers.authorization", "req.headers.cookie", "req.body", "res.body"],
             serializers: {
               req: (req) => ({ method: req.method, path: req.url.split("?")[0], remoteAddress: req.ip }),
+              // A client error carries the raw bytes of the request, headers and all.
+              err: serializeError,
             },
           },
   });
@@ -129,12 +189,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   pruning.unref();
   app.addHook("onClose", async () => {
     clearInterval(pruning);
-    storage.close();
+    await writes.close();
+    await storage.close();
   });
 
   const maxInFlight = options.maxInFlight ?? MAX_IN_FLIGHT;
   let inFlight = 0;
-  app.addHook("onRequest", async (request, reply) => {
+  const release = (): void => {
+    inFlight -= 1;
+  };
+  // A callback hook rather than an async one: it runs on every request, and a promise per
+  // request is measurable at full load.
+  app.addHook("onRequest", (request, reply, done) => {
     const allowed = applyCors(settings, request, reply);
     if (request.method === "OPTIONS") {
       if (allowed) {
@@ -142,17 +208,23 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         reply.header("Access-Control-Allow-Headers", "Content-Type, Accept, Authorization");
         reply.header("Access-Control-Max-Age", "600");
       }
-      return reply.code(204).send();
+      reply.code(204).send();
+      return;
     }
-    if (inFlight >= maxInFlight) return refusal(reply, 503, "busy");
+    if (inFlight >= maxInFlight) {
+      refusal(reply, 503, "busy");
+      return;
+    }
     // A realtime socket stays open for a whole match: it is no request under way.
-    if (request.ws) return;
+    if (request.ws) {
+      done();
+      return;
+    }
     inFlight += 1;
     // "close" comes both after the last byte and when the caller hangs up first, so a
     // request is never left counted.
-    reply.raw.once("close", () => {
-      inFlight -= 1;
-    });
+    reply.raw.once("close", release);
+    done();
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
@@ -219,12 +291,56 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     });
   }
 
+  const services = {
+    storage,
+    dailyVideoCap: settings.dailyVideoCap,
+    bonusNeedsProof: videoKeys !== null,
+  };
+  const proofs = new BonusProofs();
+  app.addHook("onClose", async () => proofs.close());
+  const requestWaitMs = options.bonusWaitMs ?? REQUEST_WAIT_MS;
+
+  /**
+   * A match bonus whose ad is not verified yet: asked again as each proof for the account
+   * arrives, for one request's wait; then a temporary answer while the bonus is still waited
+   * for, and a refusal once it has been asked for too long.
+   */
+  async function awaitProof(
+    accountId: number,
+    opId: string,
+    run: () => Promise<Reply | null> | Reply | null,
+  ): Promise<Reply | null> {
+    const key = `${accountId}:${opId}`;
+    if (!proofs.stillPatient(key, now())) {
+      proofs.forget(key);
+      return { status: 409, body: { error: UNPROVEN } };
+    }
+    const until = performance.now() + requestWaitMs;
+    let result: Reply | null = { status: 409, body: { error: UNPROVEN } };
+    while (isUnproven(result)) {
+      const left = until - performance.now();
+      if (!(await proofs.wait(accountId, left))) break;
+      result = await run();
+    }
+    if (!isUnproven(result)) {
+      proofs.forget(key);
+      return result;
+    }
+    return { status: 503, body: { error: UNPROVEN, retry: true } };
+  }
+
   app.post("/api/account/op/", async (request, reply) => {
     const accountId = sessionAccount(request, reply);
     if (accountId === null) return reply;
     const op = parseAccountOp(request.body);
     if (typeof op === "string") return refusal(reply, 400, op);
-    const result = runAccountOp({ storage, dailyVideoCap: settings.dailyVideoCap }, accountId, op, now());
+    const run = (): Promise<Reply | null> | Reply | null =>
+      op.kind === "sync"
+        ? // Reads need no commit; writes are answered once their commit has returned.
+          runAccountOp(services, accountId, op, now())
+        : writes.run(accountId, op, now());
+    let result = await run();
+    if (op.kind === "matchBonus" && isUnproven(result)) result = await awaitProof(accountId, op.opId, run);
     return result ? send(reply, result) : refusal(reply, 401, "session");
   });
 
@@ -246,22 +362,40 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const url = request.raw.url ?? "";
     const q = url.indexOf("?");
     const result = await handleVideoCallback(
-      { storage, keys: videoKeys, dailyVideoCap: settings.dailyVideoCap, now: now() },
+      {
+        storage,
+        keys: videoKeys,
+        dailyVideoCap: settings.dailyVideoCap,
+        now: now(),
+        units: { rewarded: settings.adUnitRewarded, interstitial: settings.adUnitRewardedInterstitial },
+        onProof: (accountId) => proofs.arrived(accountId),
+      },
       q < 0 ? "" : url.slice(q + 1),
     );
     return send(reply, result);
   });
 
+  const sendPage = (reply: FastifyReply, html: string): FastifyReply =>
+    reply.headers(PAGE_HEADERS).type("text/html; charset=utf-8").send(html);
+  /** The page a "/lang/page" path names, or null when it is not one. */
+  const localisedPage = (lang: string, page: string): PageName | null => {
+    const localised = LOCALISED_PAGES.find((p) => p === page);
+    return localised && lang !== "en" && LANGUAGE_PREFIX.test(lang) ? localised : null;
+  };
   for (const name of PAGE_NAMES) {
     const html = renderPage(name, settings.contactEmail);
-    app.get(`/${name}/`, async (_request, reply) => reply.type("text/html; charset=utf-8").send(html));
+    app.get(`/${name}/`, async (_request, reply) => sendPage(reply, html));
+    app.get(`/${name}`, async (request, reply) => redirectToSlash(request, reply));
   }
   app.get<{ Params: { lang: string; page: string } }>("/:lang/:page/", async (request, reply) => {
-    const { lang, page } = request.params;
-    const localised = LOCALISED_PAGES.find((p) => p === page);
-    if (!localised || lang === "en" || !LANGUAGE_PREFIX.test(lang)) return serveStatic(request, reply);
-    return reply.type("text/html; charset=utf-8").send(renderPage(localised, settings.contactEmail));
+    const page = localisedPage(request.params.lang, request.params.page);
+    return page ? sendPage(reply, renderPage(page, settings.contactEmail)) : serveStatic(request, reply);
   });
+  app.get<{ Params: { lang: string; page: string } }>("/:lang/:page", async (request, reply) =>
+    localisedPage(request.params.lang, request.params.page)
+      ? redirectToSlash(request, reply)
+      : serveStatic(request, reply),
+  );
 
   function serveStatic(request: FastifyRequest, reply: FastifyReply): FastifyReply {
     const path = (request.raw.url ?? "/").split("?")[0];
@@ -269,7 +403,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const found = lookupStatic(root, path);
     if ("status" in found) return refusal(reply, found.status, found.status === 400 ? "path" : "notFound");
     const { file } = found;
-    reply.header("X-Content-Type-Options", "nosniff");
+    reply.headers(APP_HEADERS);
     reply.header("Cache-Control", file.immutable ? "public, max-age=31536000, immutable" : "no-cache");
     reply.header("Content-Length", String(file.size));
     return reply.type(file.type).send(createReadStream(file.path));

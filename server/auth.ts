@@ -1,7 +1,7 @@
 // Who is calling: Google ID tokens checked against Google's published keys, the development
 // sign-in's own tokens, and the bearer sessions handed out in exchange. A session token is 32
 // random bytes shown to the client once; only its SHA-256 is stored.
-import { createHash, randomBytes } from "node:crypto";
+import { createHash, hash, randomBytes } from "node:crypto";
 import { chmodSync, existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import {
@@ -182,7 +182,7 @@ export function newSessionToken(): string {
 }
 
 export function hashToken(token: string): string {
-  return createHash("sha256").update(token).digest("hex");
+  return hash("sha256", token, "hex");
 }
 
 /** The bearer token of an "Authorization" header, or null. */

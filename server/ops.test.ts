@@ -97,6 +97,8 @@ describe("match", () => {
     ["an open-ended daily win with fewer goals", { target: 6, goals: 2, conceded: 5 }],
     ["an open-ended target online", { target: 6, goals: 8, conceded: 5, mode: "online" }],
     ["more than an hour", { seconds: 3600.5 }],
+    ["a 60-0 blitz in 12 s", { goals: 60, conceded: 0, target: 6, difficulty: "hard", seconds: 12 }],
+    ["an online 15-0 in 12 s", { goals: 15, conceded: 0, target: 15, mode: "online", seconds: 12 }],
   ])("refuses %s", async (_name, overrides) => {
     const answer = await match(overrides);
     expect(answer.status).toBe(422);

@@ -3,7 +3,7 @@
 // send of the same operation arriving together apply it once. Only applied operations leave a
 // record; a refusal is decided afresh on every delivery, because its reason can pass (a bonus
 // whose match arrives later, a rental the player can afford after a match).
-import { DIFFICULTIES, type Difficulty, GOAL_TARGETS } from "../src/core/game_constants";
+import { DIFFICULTIES, type Difficulty } from "../src/core/game_constants";
 import {
   findSkin,
   RENTAL_DURATIONS,
@@ -19,6 +19,7 @@ import {
   type MatchResult,
   recordMatchStats,
 } from "../src/services/rewards";
+import { isPlausible } from "./plausibility";
 import type { Storage } from "./storage";
 import { parseWallet, type Wallet, walletView } from "./wallet";
 
@@ -40,14 +41,6 @@ export const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-
 const HOUR_MS = 3_600_000;
 export const MATCHES_PER_HOUR = 60;
 export const BONUS_WINDOW_MS = 30 * 60_000;
-export const MIN_MATCH_SECONDS = 12;
-export const MAX_MATCH_SECONDS = 3600;
-/** Lives of a seat at the 4-player table; its result reports them as goals against this target. */
-const ARENA_TARGET = 3;
-/** The daily mode without a goal limit reports this target; its score is open-ended. */
-const OPEN_TARGET = 6;
-/** More goals than a 60-second match with sudden death can hold. */
-const OPEN_TARGET_MAX_GOALS = 60;
 const KINDS = ["match", "matchBonus", "rent", "equip", "daily", "sync"] as const;
 
 function refuse(status: number, error: string, extra: Record<string, unknown> = {}): Reply {
@@ -106,26 +99,6 @@ export function parseAccountOp(raw: unknown): AccountOp | string {
   }
 }
 
-/**
- * Whether a result is one the game can produce. The limits are those no honest client breaks:
- * a goal target decides the match the moment one side reaches it, the 4-player table reports
- * lives (goals + conceded = 3, a loser out with none), and the one daily mode without a goal limit reports target 6.
- */
-export function isPlausible(result: MatchResult): boolean {
-  const { goals, conceded, target, won, seconds } = result;
-  if (seconds < MIN_MATCH_SECONDS || seconds > MAX_MATCH_SECONDS) return false;
-  // The winner keeps one to three lives; everyone else is out, with none left.
-  if (target === ARENA_TARGET) return goals + conceded === ARENA_TARGET && (won ? goals > 0 : goals === 0);
-  if (target === OPEN_TARGET) {
-    if (result.mode !== "solo") return false;
-    if (goals > OPEN_TARGET_MAX_GOALS || conceded > OPEN_TARGET_MAX_GOALS) return false;
-    return won ? goals > conceded : goals < conceded;
-  }
-  // The daily modes with a goal limit report 10 and 7, both among the offered targets.
-  if (!GOAL_TARGETS.includes(target)) return false;
-  return won ? goals === target && conceded < target : conceded === target && goals < target;
-}
-
 /** The result in one fixed text, to find the match that a bonus claims. */
 export function matchKey(result: MatchResult): string {
   const { goals, conceded, target, won, mode, difficulty, seconds } = result;
@@ -150,6 +123,8 @@ interface OpEnv {
   storage: Storage;
   accountId: number;
   now: number;
+  /** A match bonus is paid only for a match whose bonus ad the network has verified. */
+  bonusNeedsProof: boolean;
 }
 
 function applyMatch(env: OpEnv, wallet: Wallet, result: MatchResult): Applied | Reply {
@@ -167,8 +142,15 @@ function applyMatchBonus(env: OpEnv, wallet: Wallet, result: MatchResult): Appli
   if (result.mode !== "solo" || !isRewardable(result) || !isPlausible(result)) {
     return refuse(422, "noBonus");
   }
-  const match = env.storage.findUnbonusedMatch(env.accountId, matchKey(result), env.now - BONUS_WINDOW_MS);
-  if (!match || match.matchTotal === null) return refuse(409, "noMatch");
+  const key = matchKey(result);
+  const since = env.now - BONUS_WINDOW_MS;
+  const match = env.bonusNeedsProof
+    ? env.storage.findProvenMatch(env.accountId, key, since)
+    : env.storage.findUnbonusedMatch(env.accountId, key, since);
+  if (!match || match.matchTotal === null) {
+    const waiting = env.bonusNeedsProof && env.storage.findUnbonusedMatch(env.accountId, key, since);
+    return waiting ? refuse(409, UNPROVEN) : refuse(409, "noMatch");
+  }
   const coins = match.matchTotal;
   wallet.coins = addCoins(wallet.coins, coins);
   wallet.stats = { ...wallet.stats, coinsEarned: addCoins(wallet.stats.coinsEarned, coins) };
@@ -225,6 +207,15 @@ function apply(env: OpEnv, wallet: Wallet, op: AppliedOp): Applied | Reply {
 export interface OpServices {
   storage: Storage;
   dailyVideoCap: number;
+  /** Set when the service verifies ad callbacks: a match bonus then needs its ad's. */
+  bonusNeedsProof?: boolean;
+}
+
+/** The refusal of a match bonus whose match is there but whose ad has not been verified (yet). */
+export const UNPROVEN = "unproven";
+
+export function isUnproven(reply: Reply | null): boolean {
+  return reply?.body.error === UNPROVEN;
 }
 
 export function adRewardsLeft(services: OpServices, accountId: number, now: number): number {
@@ -262,7 +253,7 @@ export function runAccountOp(
       // The current wallet, never the stored one: that would roll back later changes.
       return { status: 200, body: { ...seen.outcome, wallet: walletView(wallet, now) } };
     }
-    const env = { storage, accountId, now };
+    const env = { storage, accountId, now, bonusNeedsProof: services.bonusNeedsProof === true };
     const done = apply(env, wallet, op);
     if ("status" in done) return done;
     storage.saveWallet(accountId, done.wallet, now);

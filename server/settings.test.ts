@@ -33,7 +33,20 @@ describe("settings", () => {
     ["PORT", "70000"],
     ["SESSION_DAYS", "0"],
     ["DAILY_VIDEO_CAP", "-1"],
+    ["TRUST_PROXY", "true"],
+    ["TRUST_PROXY", "*"],
+    ["TRUST_PROXY", "99"],
   ])("refuses %s=%s at start rather than running with a guess", (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
+  });
+
+  it.each([
+    ["", false],
+    ["off", false],
+    ["0", false],
+    ["2", 2],
+    ["10.0.0.1, 192.168.0.0/16,::1", ["10.0.0.1", "192.168.0.0/16", "::1"]],
+  ])("reads TRUST_PROXY=%j", (value, expected) => {
+    expect(readSettings({ TRUST_PROXY: value }).trustProxy).toEqual(expected);
   });
 });

@@ -28,12 +28,21 @@ export interface Settings {
   dailyVideoCap: number;
   /** Address of the ad network's published verification keys; empty turns the callback off. */
   adKeysUrl: string;
+  /** The app's rewarded-video ad unit: its verified callbacks pay video coins. */
+  adUnitRewarded: string;
+  /** The app's rewarded-interstitial ad unit: its verified callbacks prove a match bonus. */
+  adUnitRewardedInterstitial: string;
   /** Accept ID tokens signed by the service's own development key, and mint them. */
   devSignIn: boolean;
   /** Address shown on the contact page; empty shows a pointer to the store listing. */
   contactEmail: string;
   /** Fastify log level, or "silent". */
   logLevel: string;
+  /**
+   * Which proxies in front of the service to believe about the caller's address: false for none,
+   * a number of hops, or the proxies' addresses and ranges.
+   */
+  trustProxy: false | number | string[];
 }
 
 export const DEFAULT_PORT = 8080;
@@ -64,8 +73,32 @@ function whole(env: NodeJS.ProcessEnv, name: string, fallback: number, min: numb
   return n;
 }
 
+function proxies(env: NodeJS.ProcessEnv): false | number | string[] {
+  const raw = text(env, "TRUST_PROXY");
+  if (raw === "" || raw === "0" || raw.toLowerCase() === "off" || raw.toLowerCase() === "false") return false;
+  if (/^\d+$/.test(raw)) return whole(env, "TRUST_PROXY", 0, 0, 16);
+  const list = raw
+    .split(",")
+    .map((s) => s.trim())
+    .filter((s) => s !== "");
+  // Believing every hop would let any caller name its own address.
+  if (list.some((s) => !/^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(s))) {
+    throw new Error("Setting TRUST_PROXY must be off, a number of proxy hops, or proxy addresses and ranges");
+  }
+  return list;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = whole(env, "PORT", DEFAULT_PORT, 0, 65535);
+  const adKeysUrl = text(env, "AD_KEYS_URL");
+  const adUnitRewarded = text(env, "AD_UNIT_REWARDED");
+  const adUnitRewardedInterstitial = text(env, "AD_UNIT_REWARDED_INTERSTITIAL");
+  if (adKeysUrl !== "" && (adUnitRewarded === "" || adUnitRewardedInterstitial === "")) {
+    // Without them a callback cannot be told apart: a match bonus's ad would pay video coins.
+    throw new Error(
+      "Setting AD_KEYS_URL needs AD_UNIT_REWARDED and AD_UNIT_REWARDED_INTERSTITIAL, the app's rewarded ad unit ids",
+    );
+  }
   const localOrigins = [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
   return {
     port,
@@ -80,9 +113,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     localHubSecret: text(env, "LOCAL_HUB_SECRET"),
     sessionLifetimeMs: whole(env, "SESSION_DAYS", 30, 1, 365) * DAY_MS,
     dailyVideoCap: whole(env, "DAILY_VIDEO_CAP", 10, 0, 1000),
-    adKeysUrl: text(env, "AD_KEYS_URL"),
+    adKeysUrl,
+    adUnitRewarded,
+    adUnitRewardedInterstitial,
     devSignIn: text(env, "DEV_SIGN_IN") === "1",
     contactEmail: text(env, "CONTACT_EMAIL"),
     logLevel: text(env, "LOG_LEVEL") || "info",
+    trustProxy: proxies(env),
   };
 }

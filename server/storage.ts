@@ -2,9 +2,10 @@
 // (only the hash of each token), one record per applied account operation, and the rewarded
 // videos already paid. The routes see the `Storage` interface only, so another database can be
 // put behind it without touching them. SQLite in WAL mode; prepared statements only.
-import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
+import { startCheckpointer } from "./checkpointer";
+import { ensureDataDir, SetupError } from "./preflight";
 
 export interface Profile {
   name: string | null;
@@ -57,15 +58,32 @@ export interface Storage {
   /** The latest match with this result since `since` that no bonus has paid yet. */
   findUnbonusedMatch(accountId: number, matchKey: string, since: number): OpRecord | null;
   setBonusOp(accountId: number, matchOpId: string, bonusOpId: string): void;
-  /** Records a paid-for video; false when the transaction id was seen before. */
-  addVideo(transactionId: string, accountId: number | null, day: number, coins: number, now: number): boolean;
+  /** As `findUnbonusedMatch`, among the matches whose bonus ad has been verified. */
+  findProvenMatch(accountId: number, matchKey: string, since: number): OpRecord | null;
+  /**
+   * Records a verified ad callback (a paid-for video, or with `matchOp` the proof of that match's
+   * bonus); false when the transaction id was seen before.
+   */
+  addVideo(
+    transactionId: string,
+    accountId: number | null,
+    day: number,
+    coins: number,
+    now: number,
+    matchOp?: string | null,
+  ): boolean;
   countVideos(accountId: number, day: number): number;
   /** Drops operation records older than `before` and sessions expired by `now`. */
   prune(before: number, now: number): void;
-  close(): void;
+  close(): Promise<void>;
 }
 
 const DB_FILE = "glidora.sqlite";
+/**
+ * Pages of log after which the committing connection checkpoints by itself: only reached when
+ * the checkpoint worker falls behind or has failed.
+ */
+const BACKSTOP_CHECKPOINT_PAGES = 20_000;
 
 // Each entry moves the schema one version on; entries are never edited once released.
 const MIGRATIONS: readonly string[] = [
@@ -104,6 +122,9 @@ const MIGRATIONS: readonly string[] = [
      at INTEGER NOT NULL
    );
    CREATE INDEX videos_account_day ON videos(account_id, day);`,
+  // A rewarded interstitial's callback names the match whose bonus it proves.
+  `ALTER TABLE videos ADD COLUMN match_op TEXT;
+   CREATE INDEX videos_match_op ON videos(account_id, match_op) WHERE match_op IS NOT NULL;`,
 ];
 
 interface AccountDbRow {
@@ -169,15 +190,58 @@ function migrate(db: Database.Database): void {
   }
 }
 
+/** Most sessions remembered at once; the oldest remembered is forgotten first. */
+const SESSION_CACHE_SIZE = 20_000;
+
+/**
+ * Sessions already looked up, so that each request does not read the database for its caller.
+ * A session row never changes once written; it only goes, with its account or when it has
+ * expired, and both go through this module. (An account deleted by another process still finds
+ * no account behind its cached session, which every route checks.)
+ */
+class SessionCache {
+  private readonly rows = new Map<string, SessionRow>();
+
+  get(tokenHash: string): SessionRow | undefined {
+    return this.rows.get(tokenHash);
+  }
+
+  remember(tokenHash: string, row: SessionRow): void {
+    if (this.rows.size >= SESSION_CACHE_SIZE) {
+      const oldest = this.rows.keys().next();
+      if (!oldest.done) this.rows.delete(oldest.value);
+    }
+    this.rows.set(tokenHash, row);
+  }
+
+  forgetAccount(accountId: number): void {
+    for (const [hash, row] of this.rows) if (row.accountId === accountId) this.rows.delete(hash);
+  }
+
+  clear(): void {
+    this.rows.clear();
+  }
+}
+
 /** Opens (and creates or migrates) the database in `dataDir`. */
-export function openStorage(dataDir: string): Storage {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, DB_FILE));
+export function openStorage(dataDir: string, options: { checkpoints?: boolean } = {}): Storage {
+  ensureDataDir(dataDir);
+  const file = join(dataDir, DB_FILE);
+  let db: Database.Database;
+  try {
+    db = new Database(file);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new SetupError(`Setting DATA_DIR: cannot open the database ${file}: ${reason}`);
+  }
   db.pragma("journal_mode = WAL");
   db.pragma("synchronous = NORMAL");
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 2000");
+  db.pragma(`wal_autocheckpoint = ${BACKSTOP_CHECKPOINT_PAGES}`);
   migrate(db);
+  const checkpointer = options.checkpoints === false ? null : startCheckpointer(file);
+  const sessions = new SessionCache();
 
   const q = {
     accountBySub: db.prepare<[string], AccountDbRow>(
@@ -211,8 +275,13 @@ export function openStorage(dataDir: string): Storage {
       "SELECT * FROM ops WHERE account_id = ? AND kind = 'match' AND match_key = ? AND at >= ? AND bonus_op IS NULL ORDER BY at DESC LIMIT 1",
     ),
     setBonus: db.prepare("UPDATE ops SET bonus_op = ? WHERE account_id = ? AND op_id = ?"),
+    proven: db.prepare<[number, string, number], OpDbRow>(
+      "SELECT ops.* FROM ops WHERE account_id = ? AND kind = 'match' AND match_key = ? AND at >= ? AND bonus_op IS NULL" +
+        " AND EXISTS (SELECT 1 FROM videos v WHERE v.account_id = ops.account_id AND v.match_op = ops.op_id)" +
+        " ORDER BY at DESC LIMIT 1",
+    ),
     insertVideo: db.prepare(
-      "INSERT OR IGNORE INTO videos (transaction_id, account_id, day, coins, at) VALUES (?, ?, ?, ?, ?)",
+      "INSERT OR IGNORE INTO videos (transaction_id, account_id, day, coins, at, match_op) VALUES (?, ?, ?, ?, ?, ?)",
     ),
     countVideos: db.prepare<[number, number], { n: number }>(
       "SELECT COUNT(*) AS n FROM videos WHERE account_id = ? AND day = ? AND coins > 0",
@@ -221,8 +290,10 @@ export function openStorage(dataDir: string): Storage {
     pruneSessions: db.prepare("DELETE FROM sessions WHERE expires_at <= ?"),
   };
 
+  // One wrapper for every transaction; nested calls become savepoints.
+  const inTransaction = db.transaction((fn: () => unknown) => fn());
   return {
-    transaction: (fn) => db.transaction(fn).immediate(),
+    transaction: <T>(fn: () => T) => inTransaction.immediate(fn) as T,
     findAccountBySub: (sub) => toAccount(q.accountBySub.get(sub)),
     getAccount: (id) => toAccount(q.accountById.get(id)),
     createAccount(sub, profile, wallet, now) {
@@ -243,13 +314,21 @@ export function openStorage(dataDir: string): Storage {
     saveWallet(id, wallet, now) {
       q.updateWallet.run(JSON.stringify(wallet), now, id);
     },
-    deleteAccount: (id) => q.deleteAccount.run(id).changes > 0,
+    deleteAccount(id) {
+      sessions.forgetAccount(id);
+      return q.deleteAccount.run(id).changes > 0;
+    },
     addSession(tokenHash, accountId, expiresAt, now) {
       q.insertSession.run(tokenHash, accountId, expiresAt, now);
     },
     findSession(tokenHash) {
+      const known = sessions.get(tokenHash);
+      if (known) return known;
       const row = q.session.get(tokenHash);
-      return row ? { accountId: row.account_id, expiresAt: row.expires_at } : null;
+      if (!row) return null;
+      const found = { accountId: row.account_id, expiresAt: row.expires_at };
+      sessions.remember(tokenHash, found);
+      return found;
     },
     findOp: (accountId, opId) => toOp(q.op.get(accountId, opId)),
     addOp(op) {
@@ -269,13 +348,18 @@ export function openStorage(dataDir: string): Storage {
     setBonusOp(accountId, matchOpId, bonusOpId) {
       q.setBonus.run(bonusOpId, accountId, matchOpId);
     },
-    addVideo: (transactionId, accountId, day, coins, now) =>
-      q.insertVideo.run(transactionId, accountId, day, coins, now).changes > 0,
+    findProvenMatch: (accountId, matchKey, since) => toOp(q.proven.get(accountId, matchKey, since)),
+    addVideo: (transactionId, accountId, day, coins, now, matchOp = null) =>
+      q.insertVideo.run(transactionId, accountId, day, coins, now, matchOp).changes > 0,
     countVideos: (accountId, day) => q.countVideos.get(accountId, day)?.n ?? 0,
     prune(before, now) {
       q.pruneOps.run(before);
       q.pruneSessions.run(now);
+      sessions.clear();
     },
-    close: () => db.close(),
+    async close() {
+      await checkpointer?.stop();
+      db.close();
+    },
   };
 }

@@ -73,6 +73,7 @@ export interface ServiceOptions {
   logStream?: NodeJS.WritableStream;
   dataDir?: string;
   maxInFlight?: number;
+  bonusWaitMs?: number;
 }
 
 export async function answerOf(response: Response): Promise<Answer> {
@@ -142,6 +143,7 @@ export async function startService(options: ServiceOptions = {}): Promise<TestSe
       fetchKeys: options.fetchKeys,
       logStream: options.logStream,
       maxInFlight: options.maxInFlight,
+      bonusWaitMs: options.bonusWaitMs,
     });
     base = await app.listen({ port: 0, host: "127.0.0.1" });
   }

@@ -1,6 +1,7 @@
 import { generateKeyPairSync, type KeyObject, sign } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { devSignIn, startService, type TestService, WEEKDAY } from "./test_support";
+import { readSettings } from "./settings";
+import { devSignIn, result, startService, type TestService, uuid, WEEKDAY } from "./test_support";
 
 const network = generateKeyPairSync("ec", { namedCurve: "P-256" });
 const stranger = generateKeyPairSync("ec", { namedCurve: "P-256" });
@@ -8,6 +9,8 @@ const pem = (key: KeyObject) => key.export({ type: "spki", format: "pem" }).toSt
 let keyFetches = 0;
 let keySet: unknown = { keys: [{ keyId: 3335741209, pem: pem(network.publicKey) }] };
 
+const REWARDED_UNIT = "ca-app-pub-3940256099942544/1234567890";
+const INTERSTITIAL_UNIT = "ca-app-pub-3940256099942544/5354046379";
 let service: TestService;
 let sub: string;
 let token: string;
@@ -44,7 +47,14 @@ async function coins(): Promise<number> {
 
 beforeAll(async () => {
   service = await startService({
-    env: { DEV_SIGN_IN: "1", DAILY_VIDEO_CAP: "3", AD_KEYS_URL: "https://keys.example/verifier-keys.json" },
+    env: {
+      DEV_SIGN_IN: "1",
+      DAILY_VIDEO_CAP: "3",
+      AD_KEYS_URL: "https://keys.example/verifier-keys.json",
+      AD_UNIT_REWARDED: REWARDED_UNIT,
+      AD_UNIT_REWARDED_INTERSTITIAL: INTERSTITIAL_UNIT,
+    },
+    bonusWaitMs: 300,
     fetchKeys: async () => {
       keyFetches++;
       return keySet;
@@ -139,5 +149,81 @@ describe("rewarded-video callback", () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+describe("match bonus proven by its ad", () => {
+  let seconds = 100;
+  /** Reports a fresh match (its own length, so no two tests share a result) and returns it. */
+  async function playMatch() {
+    const matchOp = uuid();
+    const played = result({ seconds: seconds++ });
+    expect(
+      (await service.post("/api/account/op/", { opId: matchOp, kind: "match", result: played }, token))
+        .status,
+    ).toBe(200);
+    return { matchOp, played };
+  }
+  const bonus = (played: Record<string, unknown>, opId = uuid()) =>
+    service.post("/api/account/op/", { opId, kind: "matchBonus", result: played }, token);
+  const proof = (matchOp: string, fields: Record<string, string> = {}) =>
+    callback(signedQuery({ ad_unit: "5354046379", custom_data: matchOp, ...fields }));
+
+  it("pays a bonus once its ad's verified callback is in, and the callback pays nothing itself", async () => {
+    const { matchOp, played } = await playMatch();
+    const before = await coins();
+    expect(await proof(matchOp.toUpperCase())).toEqual({ status: 200, body: { credited: false } });
+    expect(await coins()).toBe(before);
+    const paid = await bonus(played);
+    expect(paid.status).toBe(200);
+    expect(paid.data.wallet?.coins).toBe(before + 4980);
+  });
+
+  it("waits within the request for a callback that comes a moment later", async () => {
+    const { matchOp, played } = await playMatch();
+    const before = await coins();
+    const asked = bonus(played);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await proof(matchOp);
+    expect((await asked).status).toBe(200);
+    expect(await coins()).toBe(before + 4980);
+  });
+
+  it("answers a temporary refusal while the proof is awaited, then refuses it as unproven", async () => {
+    const { played } = await playMatch();
+    const before = await coins();
+    const opId = uuid();
+    expect(await bonus(played, opId)).toMatchObject({ status: 503, data: { error: "unproven" } });
+    service.clock.now += 60_000;
+    expect((await bonus(played, opId)).status).toBe(503);
+    service.clock.now += 3 * 60_000;
+    expect(await bonus(played, opId)).toMatchObject({ status: 409, data: { error: "unproven" } });
+    service.clock.now = WEEKDAY;
+    expect(await coins()).toBe(before);
+  });
+
+  it.each([
+    ["another match's ad", (other: string) => ({ custom_data: other })],
+    ["a rewarded video instead", (other: string) => ({ ad_unit: "1234567890", custom_data: other })],
+    ["no match named", () => ({ custom_data: "" })],
+  ])("is not proven by %s", async (_name, fields) => {
+    const first = await playMatch();
+    const second = await playMatch();
+    await callback(signedQuery({ ad_unit: "5354046379", ...fields(first.matchOp) }));
+    expect((await bonus(second.played)).status).toBe(503);
+  });
+
+  it("pays nothing for the callback of an ad unit that is not one of the app's", async () => {
+    const before = await coins();
+    expect(await callback(signedQuery({ ad_unit: "1111111111" }))).toEqual({
+      status: 200,
+      body: { credited: false },
+    });
+    expect(await coins()).toBe(before);
+  });
+
+  it("is refused at start without the two ad unit ids", () => {
+    expect(() => readSettings({ AD_KEYS_URL: "https://keys.example/k.json" })).toThrow("AD_UNIT_REWARDED");
+    expect(readSettings({ AD_UNIT_REWARDED: "x" }).adKeysUrl).toBe("");
   });
 });

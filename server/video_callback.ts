@@ -6,7 +6,7 @@
 import { createPublicKey, type KeyObject, verify } from "node:crypto";
 import { utcDayNumber } from "../src/services/daily";
 import { adRewardCoins } from "../src/services/rewards";
-import type { Reply } from "./ops";
+import { type Reply, UUID_V4 } from "./ops";
 import type { Storage } from "./storage";
 import { parseWallet } from "./wallet";
 
@@ -97,6 +97,25 @@ export interface VideoCallbackEnv {
   keys: VideoKeys | null;
   dailyVideoCap: number;
   now: number;
+  /** The app's two rewarded ad units, as it is built with them. */
+  units: { rewarded: string; interstitial: string };
+  /** Told of each verified match-bonus ad, with the account it is for. */
+  onProof?: (accountId: number) => void;
+}
+
+/**
+ * Whether a callback's `ad_unit` is this unit of the app. The app is built with the whole id
+ * ("ca-app-pub-…/1234567890"); the callback may name the unit by its number after the slash.
+ */
+export function isUnit(adUnit: string, unitId: string): boolean {
+  if (adUnit === "" || unitId === "") return false;
+  return adUnit === unitId || adUnit === unitId.slice(unitId.lastIndexOf("/") + 1);
+}
+
+/** A match's operation id as the app sends it with a bonus ad, or null. */
+function matchOpOf(customData: string | null): string | null {
+  const id = (customData ?? "").trim().toLowerCase();
+  return UUID_V4.test(id) ? id : null;
 }
 
 export async function handleVideoCallback(env: VideoCallbackEnv, rawQuery: string): Promise<Reply> {
@@ -124,6 +143,23 @@ export async function handleVideoCallback(env: VideoCallbackEnv, rawQuery: strin
   // video that we decided not to pay (unknown user, cap reached, seen before).
   const { storage, now } = env;
   const day = utcDayNumber(now);
+  const adUnit = params.get("ad_unit") ?? "";
+  if (isUnit(adUnit, env.units.interstitial)) {
+    // The proof of a match bonus: it pays nothing by itself.
+    const matchOp = matchOpOf(params.get("custom_data"));
+    const proven = storage.transaction(() => {
+      const account = userId === "" ? null : storage.findAccountBySub(userId);
+      const fresh = storage.addVideo(transactionId, account?.id ?? null, day, 0, now, matchOp);
+      return fresh && account && matchOp ? account.id : null;
+    });
+    if (proven !== null) env.onProof?.(proven);
+    return { status: 200, body: { credited: false } };
+  }
+  if (!isUnit(adUnit, env.units.rewarded)) {
+    // Some other ad of ours, or none: nothing to pay, and the id is kept so it never pays later.
+    storage.transaction(() => storage.addVideo(transactionId, null, day, 0, now));
+    return { status: 200, body: { credited: false } };
+  }
   const credited = storage.transaction(() => {
     const account = userId === "" ? null : storage.findAccountBySub(userId);
     const capped = account !== null && storage.countVideos(account.id, day) >= env.dailyVideoCap;

@@ -6,8 +6,11 @@ import { registerPlugin } from "@capacitor/core";
 export interface RewardedAdOptions {
   adId: string;
   isTesting: boolean;
-  /** Server-side verification: the account the reward is credited to. */
-  ssv: { userId: string };
+  /**
+   * Server-side verification: the account the reward is credited to and, for a match bonus, the
+   * match's operation id, which the network hands back to the account service as custom data.
+   */
+  ssv: { userId: string; customData?: string };
 }
 
 /** What the plugin reports when the user earned the reward. */

@@ -150,8 +150,18 @@ describe("the match bonus", () => {
       showRewardInterstitialAd: async () => ({ type: "coins", amount: 1 }),
     } as unknown as AdMobRewardedPlugin);
     bed.server.reply({ status: 200, body: { wallet: { coins: 7000 } } });
-    expect(await doubleCoinsForAd(WIN)).toBe(2000);
+    // A result never reported goes without a match to name.
+    expect(await doubleCoinsForAd({ ...WIN })).toBe(2000);
     expect(seen).toEqual([{ adId: "", isTesting: false, ssv: { userId: "u1" } }]);
+
+    // A reported match's ad names the match, so the service can tell its proof apart.
+    const played = { ...WIN };
+    bed.server.reply({ status: 200, body: { wallet: { coins: 12000 }, reward: { total: 4980, lines: [] } } });
+    await reportMatch(played);
+    const matchOpId = (bodies().at(-1) as { opId: string }).opId;
+    bed.server.reply({ status: 200, body: { wallet: { coins: 17000 } } });
+    await doubleCoinsForAd(played);
+    expect(seen.at(-1)).toEqual({ adId: "", isTesting: false, ssv: { userId: "u1", customData: matchOpId } });
   });
 });
 

@@ -70,6 +70,8 @@ export type SignInResult =
   { ok: true } | { ok: false; reason: "cancelled" | "network" | "rejected" | "error" };
 
 let adRewardsLeft: { epoch: number; left: number } | null = null;
+/** The operation id each reported match went out under, for the ad that doubles its coins. */
+const matchOpIds = new WeakMap<MatchResult, string>();
 const deletionTasks = new Set<() => unknown>();
 
 /** Signed in with a session that still gives a token (an expired one signs out here). */
@@ -103,6 +105,7 @@ export function parseServerReward(raw: unknown): MatchReward | null {
  */
 async function sendMatchOp(kind: QueuedKind, result: MatchResult, credit: () => MatchReward) {
   const opId = newUuid();
+  if (kind === "match") matchOpIds.set(result, opId);
   const payload = { result };
   enqueueOp({ opId, kind, payload });
   const local = credit();
@@ -136,7 +139,7 @@ export async function claimMatchBonus(result: MatchResult): Promise<number> {
 
 /** The result overlay's offer: a rewarded interstitial, then the match's coins once more. */
 export async function doubleCoinsForAd(result: MatchResult): Promise<number> {
-  const shown = await showRewardedInterstitial(sessionSub());
+  const shown = await showRewardedInterstitial(sessionSub(), matchOpIds.get(result));
   return shown ? claimMatchBonus(result) : 0;
 }
 

@@ -311,11 +311,12 @@ const INTERSTITIAL: Format = {
   show: (p) => p.showRewardInterstitialAd(),
 };
 
-async function showRewarded(format: Format, userId: string): Promise<boolean> {
+async function showRewarded(format: Format, userId: string, customData?: string): Promise<boolean> {
   if (!isNativeApp() || !adsReady || hideAds() || !userId) return false;
   try {
     const plugin = admobPlugin();
-    await format.prepare(plugin, { adId: format.unit(adUnitIds()), isTesting: adsTesting, ssv: { userId } });
+    const ssv = customData ? { userId, customData } : { userId };
+    await format.prepare(plugin, { adId: format.unit(adUnitIds()), isTesting: adsTesting, ssv });
     return Boolean(await format.show(plugin));
   } catch {
     return false;
@@ -327,9 +328,13 @@ export function showRewardedVideo(userId: string): Promise<boolean> {
   return showRewarded(VIDEO, userId);
 }
 
-/** True only when the interstitial was shown and the plugin reported a reward. */
-export function showRewardedInterstitial(userId: string): Promise<boolean> {
-  return showRewarded(INTERSTITIAL, userId);
+/**
+ * True only when the interstitial was shown and the plugin reported a reward. `matchOpId`, the
+ * operation id of the match whose bonus it is, lets the account service match the network's
+ * verified callback to that match.
+ */
+export function showRewardedInterstitial(userId: string, matchOpId?: string): Promise<boolean> {
+  return showRewarded(INTERSTITIAL, userId, matchOpId);
 }
 
 /** For tests: back to the state of a new start. */
