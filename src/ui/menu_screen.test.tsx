@@ -45,7 +45,7 @@ function show(extra: Partial<MenuScreenProps> = {}) {
 
 const onLabels = (c: HTMLElement) => [...c.querySelectorAll(".mg-seg-btn.is-on")].map((b) => b.textContent);
 const nameOf = (c: HTMLElement) => c.querySelector(".mg-name-chip span")!.textContent;
-const NAME = new RegExp(`^(${NAME_FIRST_WORDS.join("|")})(${NAME_SECOND_WORDS.join("|")})[1-9]\\d\\d$`);
+const NAME = new RegExp(`^(${NAME_FIRST_WORDS.join("|")})(${NAME_SECOND_WORDS.join("|")})[1-9]\\d?\\d?$`);
 
 describe("MenuScreen on empty storage", () => {
   it("shows coins, a random name, the default picks, today's mode and the statistics", () => {
@@ -180,6 +180,21 @@ describe("nickname", () => {
     typeInto(input, "   ");
     leaveField(input);
     expect(localStorage.getItem(NICKNAME_KEY)).toMatch(NAME);
+  });
+
+  it("a random name of the longest words is cut to 15 characters, as the other players see it", () => {
+    const longest = (words: readonly string[]) =>
+      words.reduce((best, w, i) => (w.length > words[best].length ? i : best), 0);
+    const draws = [
+      (longest(NAME_FIRST_WORDS) + 0.5) / NAME_FIRST_WORDS.length,
+      (longest(NAME_SECOND_WORDS) + 0.5) / NAME_SECOND_WORDS.length,
+      0.999,
+    ];
+    const full =
+      NAME_FIRST_WORDS[longest(NAME_FIRST_WORDS)] + NAME_SECOND_WORDS[longest(NAME_SECOND_WORDS)] + "999";
+    expect(full.length).toBeGreaterThan(15);
+    vi.spyOn(Math, "random").mockImplementation(() => draws.shift() ?? 0);
+    expect(nameOf(show().c)).toBe(full.slice(0, 15));
   });
 
   it("a stored name of 20 characters shows cut to 15", () => {

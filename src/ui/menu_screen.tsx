@@ -86,8 +86,14 @@ function pick<T>(list: readonly T[]): T {
   return list[Math.floor(Math.random() * list.length)];
 }
 
+/**
+ * Cut like any nickname: the longest words with three digits make 16 characters, which the online
+ * clients would cut for the other players while the player's own screens showed all 16.
+ */
 export function randomNickname(): string {
-  return pick(NAME_FIRST_WORDS) + pick(NAME_SECOND_WORDS) + String(Math.floor(Math.random() * 900) + 100);
+  const name =
+    pick(NAME_FIRST_WORDS) + pick(NAME_SECOND_WORDS) + String(Math.floor(Math.random() * 900) + 100);
+  return name.slice(0, NAME_LIMIT);
 }
 
 // Until the player types a name, one random name stands for them for the whole run (kept in
