@@ -1,0 +1,266 @@
+// The translated screens in Chromium at phone size: in languages with long words (de, hu, ta),
+// tall scripts (hi, ne, my), wide glyphs (ja) and right to left (ar), no text spills out of its
+// box or is cut by a box that clips, and right-to-left screens mirror. Each screen is also saved
+// as a picture under the temp folder's glidora-e2e-i18n, for a person to look at.
+import { mkdirSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { LocaleKey } from "../src/i18n/locales";
+import { getAppStrings } from "../src/i18n/strings";
+import { DIFFICULTY_KEY, GOALS_KEY, NICKNAME_KEY } from "../src/ui/menu_screen";
+import { type AppService, openSignedIn, skipIntro, startAppService } from "./app_service";
+import { launchBrowser } from "./browser";
+
+const SHOTS = join(tmpdir(), "glidora-e2e-i18n");
+const PHONE = { width: 390, height: 844 };
+
+let app: AppService;
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  [app, browser] = await Promise.all([startAppService(), launchBrowser()]);
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+/** One text that does not fit, as the page measured it. */
+interface Misfit {
+  text: string;
+  box: string;
+  why: string;
+}
+
+/**
+ * Measures every visible text under `selector`. A text misfits when the nearest box that holds
+ * it (its closest ancestor that is not plain inline) is larger inside than out, more than a pixel
+ * of rounding (downwards, in a box that shows its overflow, less than a third of a line), unless
+ * that box is meant to scroll; or when a line of it reaches past the page's
+ * width or past an ancestor that clips it (sideways always, downwards only where the ancestor
+ * hides rather than scrolls).
+ */
+function misfits(page: Page, selector: string): Promise<Misfit[]> {
+  return page.evaluate((sel) => {
+    const SLACK = 1;
+    const found: Misfit[] = [];
+    const roots = [...document.querySelectorAll(sel)];
+    const viewWidth = document.documentElement.clientWidth;
+    const scrolls = (v: string) => v === "auto" || v === "scroll";
+    const describe = (el: Element) =>
+      `${el.tagName.toLowerCase()}${[...el.classList].map((c) => `.${c}`).join("")}`;
+    const reported = new Set<Element>();
+    for (const root of roots) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent?.trim() ?? "";
+        const parent = node.parentElement;
+        if (!text || !parent) continue;
+        if (!parent.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+        let box: Element = parent;
+        while (box.parentElement && getComputedStyle(box).display.match(/^(inline|contents)$/))
+          box = box.parentElement;
+        const boxStyle = getComputedStyle(box);
+        // A box that shows its overflow may let a tall script's accents or a tight line height
+        // reach a little past it; a whole extra line, as a wrapped label makes, is a misfit.
+        const shows = boxStyle.overflowY === "visible";
+        const dropSlack = shows ? Math.max(SLACK, 0.3 * Number.parseFloat(boxStyle.fontSize)) : SLACK;
+        const wide = box.scrollWidth > box.clientWidth + SLACK && !scrolls(boxStyle.overflowX);
+        const tall = box.scrollHeight > box.clientHeight + dropSlack && !scrolls(boxStyle.overflowY);
+        if ((wide || tall) && !reported.has(box)) {
+          reported.add(box);
+          found.push({
+            text,
+            box: describe(box),
+            why: `content ${box.scrollWidth}×${box.scrollHeight} in ${box.clientWidth}×${box.clientHeight}`,
+          });
+        }
+        // The clip: the page's width, narrowed by every ancestor that does not show overflow.
+        let left = 0;
+        let right = viewWidth;
+        let top = Number.NEGATIVE_INFINITY;
+        let bottom = Number.POSITIVE_INFINITY;
+        // Above a box that scrolls downwards, nothing clips downwards: the player scrolls there.
+        let scrolled = false;
+        for (let el: Element | null = parent; el; el = el.parentElement) {
+          const style = getComputedStyle(el);
+          if (style.overflowX === "visible" && style.overflowY === "visible") continue;
+          const r = el.getBoundingClientRect();
+          const innerLeft = r.left + el.clientLeft;
+          if (style.overflowX !== "visible") {
+            left = Math.max(left, innerLeft);
+            right = Math.min(right, innerLeft + el.clientWidth);
+          }
+          if (scrolls(style.overflowY)) scrolled = true;
+          else if (style.overflowY !== "visible" && !scrolled) {
+            const innerTop = r.top + el.clientTop;
+            top = Math.max(top, innerTop);
+            bottom = Math.min(bottom, innerTop + el.clientHeight);
+          }
+        }
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const line of range.getClientRects()) {
+          if (line.width === 0) continue;
+          const out =
+            line.left < left - SLACK ||
+            line.right > right + SLACK ||
+            line.top < top - SLACK ||
+            line.bottom > bottom + SLACK;
+          if (out) {
+            found.push({
+              text,
+              box: describe(parent),
+              why: `line ${Math.round(line.left)}..${Math.round(line.right)} × ${Math.round(line.top)}..${Math.round(line.bottom)} outside ${Math.round(left)}..${Math.round(right)} × ${Math.round(top)}..${Math.round(bottom)}`,
+            });
+            break;
+          }
+        }
+      }
+    }
+    return found;
+  }, selector);
+}
+
+/** Saves the page's picture and expects every text under `selector` to fit. */
+async function expectFits(page: Page, lang: LocaleKey, screen: string, selector: string): Promise<void> {
+  await page.screenshot({ path: join(SHOTS, `${lang}-${screen}.png`) });
+  expect(await misfits(page, selector), `${lang} ${screen}`).toEqual([]);
+}
+
+/** Left-to-right positions of a row's children, by the centres of their boxes. */
+function rowCentres(page: Page, selector: string): Promise<number[]> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((row) =>
+      [...row.children]
+        .map((c) => c.getBoundingClientRect())
+        .filter((r) => r.width > 0)
+        .map((r) => r.left + r.width / 2),
+    );
+}
+
+/** A row's children run left to right in a left-to-right language and right to left in Arabic. */
+async function expectRowDirection(page: Page, lang: LocaleKey, selector: string): Promise<void> {
+  const xs = await rowCentres(page, selector);
+  expect(xs.length, selector).toBeGreaterThan(1);
+  const rtl = lang === "ar";
+  for (let i = 1; i < xs.length; i++)
+    expect(rtl ? xs[i] < xs[i - 1] : xs[i] > xs[i - 1], `${lang} ${selector} ${xs.join(",")}`).toBe(true);
+}
+
+/** A phone-sized page, signed in on the menu in `lang`; `seed` runs before the page's scripts. */
+async function menuPage(lang: LocaleKey, seed: Record<string, string> = {}): Promise<Page> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  // A short name of our own: a random one may be long enough for the HUD to shorten it.
+  const pairs = { [NICKNAME_KEY]: `Tx${lang}`, ...seed };
+  await context.addInitScript((stored) => {
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+  }, pairs);
+  const page = await context.newPage();
+  await openSignedIn(page, app, `Tx ${lang}`, { locale: lang });
+  return page;
+}
+
+/** Runs `check` for every language at once, each in its own page; closes the pages after. */
+async function inEach(langs: readonly LocaleKey[], check: (lang: LocaleKey) => Promise<void>): Promise<void> {
+  await Promise.all(langs.map((lang) => check(lang)));
+}
+
+const MENU_LANGS: readonly LocaleKey[] = ["de", "hu", "ta", "ar", "ja", "hi", "my"];
+const MATCH_LANGS: readonly LocaleKey[] = ["de", "ar", "ja", "hi", "my"];
+const GATE_LANGS: readonly LocaleKey[] = ["de", "hu", "ta", "ar", "ja", "ne", "my"];
+
+describe("translated screens at 390 × 844", () => {
+  it("the menu, with each of its pickers and the join sheet, fits and mirrors in Arabic", async () => {
+    await inEach(MENU_LANGS, async (lang) => {
+      const page = await menuPage(lang);
+      try {
+        expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
+        await expectFits(page, lang, "menu", "body");
+        for (const row of [".mg-lobby-top", ".mg-kit-row", ".mg-seg", ".mg-daily-mode", ".mg-stats"])
+          await expectRowDirection(page, lang, row);
+        // Online at the 4-player table: the other titles and the friends buttons.
+        const segs = page.locator(".mg-seg");
+        await segs.nth(0).locator("button").nth(1).click();
+        await segs.nth(1).locator("button").nth(1).click();
+        await page.locator(".mg-friends-pair").waitFor();
+        await expectFits(page, lang, "menu-online-4", "body");
+        await expectRowDirection(page, lang, ".mg-friends-pair");
+        await page.locator(".mg-join-btn").click();
+        await page.locator(".mg-join-input").waitFor();
+        await expectFits(page, lang, "join-sheet", ".mg-sheet");
+        // Back to the computer at a 1-v-1 table, as the other tests expect of this account.
+        await page.locator(".mg-sheet-close").click();
+        await segs.nth(1).locator("button").nth(0).click();
+        await segs.nth(0).locator("button").nth(0).click();
+        // Scrolled to the bottom, the lower cards show as well in the picture.
+        await page.locator(".mg-stats").scrollIntoViewIfNeeded();
+        await expectFits(page, lang, "menu-bottom", "body");
+      } finally {
+        await page.context().close();
+      }
+    });
+  }, 90_000);
+
+  it("the sign-in gate and the offline gate fit and mirror in Arabic", async () => {
+    await inEach(GATE_LANGS, async (lang) => {
+      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+      try {
+        // A chosen language but nobody signed in: the sign-in gate.
+        await context.addInitScript((chosen) => localStorage.setItem("qrv_locale_override", chosen), lang);
+        const page = await context.newPage();
+        await page.goto(app.url);
+        await skipIntro(page);
+        const gate = page.locator(".mg-gate:not(.mg-gate-offline)");
+        await gate.waitFor();
+        expect(await gate.locator(".mg-gate-title").innerText()).toBe(getAppStrings(lang).authWelcomeTitle);
+        expect(await gate.evaluate((el) => getComputedStyle(el).direction)).toBe(
+          lang === "ar" ? "rtl" : "ltr",
+        );
+        await expectFits(page, lang, "sign-in-gate", ".mg-gate");
+        await expectRowDirection(page, lang, ".mg-gate-legal");
+
+        await context.setOffline(true);
+        const offline = page.locator(".mg-gate-offline");
+        await offline.waitFor();
+        expect(await offline.locator(".mg-gate-title").innerText()).toBe(getAppStrings(lang).offlineTitle);
+        await expectFits(page, lang, "offline-gate", ".mg-gate-offline");
+        // Trying while still offline shows the message under the button.
+        await offline.locator(".mg-gate-btn").click();
+        await offline.locator("[role=alert]").waitFor({ timeout: 15_000 });
+        await expect
+          .poll(() => offline.locator("[role=alert]").innerText(), { timeout: 15_000 })
+          .toBe(getAppStrings(lang).offlineStillOffline);
+        await expectFits(page, lang, "offline-gate-retry", ".mg-gate-offline");
+      } finally {
+        await context.close();
+      }
+    });
+  }, 90_000);
+
+  it("a match's HUD and its result card fit", async () => {
+    await inEach(MATCH_LANGS, async (lang) => {
+      // The shortest match, against the hardest computer, so the result comes soon.
+      const page = await menuPage(lang, { [GOALS_KEY]: "4", [DIFFICULTY_KEY]: "hard" });
+      try {
+        await page.locator(".mg-play").click();
+        await page.locator("[data-hud-row]").waitFor();
+        await expectFits(page, lang, "hud", "body");
+        const box = (await page.locator("canvas").boundingBox())!;
+        // The paddle parked in a bottom corner, clear of the goal mouth: the computer scores.
+        await page.mouse.move(box.width * 0.05, box.height * 0.88);
+        await page.locator("[data-match-over]").waitFor({ timeout: 100_000 });
+        await page.waitForTimeout(600);
+        await expectFits(page, lang, "result", "[data-match-over]");
+      } finally {
+        await page.context().close();
+      }
+    });
+  }, 130_000);
+});
