@@ -126,8 +126,24 @@ export async function skipIntro(page: Page): Promise<void> {
 }
 
 /**
+ * Closes the daily-reward sheet that opens by itself over the menu while a reward waits (a new
+ * account always has one); nothing happens when it does not open.
+ */
+export async function dismissDailySheet(page: Page): Promise<void> {
+  const sheet = page.locator(".mg-daily");
+  try {
+    await sheet.waitFor({ timeout: 1500 });
+  } catch {
+    return;
+  }
+  await sheet.locator(".mg-sheet-close").click();
+  await sheet.waitFor({ state: "detached" });
+}
+
+/**
  * Opens the app as a returning player: English chosen, signed in to a development account
- * under `name` (the same name is the same account), the intro skipped, the menu on screen.
+ * under `name` (the same name is the same account), the intro skipped, the menu on screen
+ * (the daily-reward sheet that opens by itself is closed unless `keepDaily` is set).
  * The choice and the session are put into storage before the page's first script runs, once:
  * a test that signs out and reloads stays signed out. `path` is added to the page's address
  * (such as "?room=ABCDEF").
@@ -136,7 +152,11 @@ export async function openSignedIn(
   page: Page,
   service: AppService,
   name = "Tester",
-  { locale = "en", path = "" }: { locale?: string; path?: string } = {},
+  {
+    locale = "en",
+    path = "",
+    keepDaily = false,
+  }: { locale?: string; path?: string; keepDaily?: boolean } = {},
 ): Promise<DevSession> {
   const session = await devSession(service, name);
   await page.addInitScript(
@@ -151,6 +171,7 @@ export async function openSignedIn(
   await page.goto(service.url + path);
   await skipIntro(page);
   await page.locator(".mg-lobby").waitFor();
+  if (!keepDaily) await dismissDailySheet(page);
   return session;
 }
 

@@ -236,24 +236,29 @@ describe("the service's realtime hub", () => {
       await raw.next(byId(id));
     }
     await new Promise((r) => setTimeout(r, 1100));
+    const sentAt = performance.now();
     for (let i = 0; i < 150; i++) {
       a.send({ t: "publish", id: 10 + i, channel: "hockey:m", name: "n", data: { i, clientId: b.clientId } });
     }
     await a.next(byId(159));
-    await until(() => b.frames.filter((f) => f.t === "message").length >= 100);
-    await new Promise((r) => setTimeout(r, 100));
+    // The allowance refills at 100 a second while the burst is read: a busy machine reads it slower.
+    const refilled = Math.ceil(((performance.now() - sentAt) * 100) / 1000);
+    const refused = a.frames.filter((f) => f.t === "nack" && f.error.code === 42910).length;
+    // Every frame of the burst is either delivered or refused for the rate.
+    await until(() => b.frames.filter((f) => f.t === "message").length === 150 - refused);
+    await new Promise((r) => setTimeout(r, 50));
     const got = b.frames
       .filter((f) => f.t === "message")
       .map((f) => (f as { message: RealtimeMessage }).message);
+    expect(got.length).toBe(150 - refused);
     expect(got.length).toBeGreaterThanOrEqual(100);
-    expect(got.length).toBeLessThan(110);
+    expect(got.length).toBeLessThanOrEqual(100 + refilled);
     expect(got.every((m) => m.clientId === a.clientId)).toBe(true);
     // The first hundred pass; a later one may pass as the allowance refills, in order.
     const order = got.map((m) => (m.data as { i: number }).i);
     expect(order.slice(0, 100)).toEqual([...Array(100).keys()]);
     expect(order).toEqual([...order].sort((x, y) => x - y));
     expect(a.frames.filter((f) => f.t === "message")).toEqual([]);
-    expect(a.frames.filter((f) => f.t === "nack" && f.error.code === 42910).length).toBeGreaterThan(40);
     a.ws.close(1000);
     b.ws.close(1000);
   });

@@ -5,8 +5,10 @@ import {
   addAccountDeletedTask,
   claimDailyReward,
   claimMatchBonus,
+  type DeleteOutcome,
   dailyOpId,
   deleteAccount,
+  deleteAccountOutcome,
   doubleCoinsForAd,
   equipSkin,
   getAdRewardsLeft,
@@ -404,15 +406,16 @@ describe("account deletion", () => {
     expect(getAuthSnapshot()).toEqual({ signedIn: false, profile: null });
   });
 
-  it.each<[string, Step]>([
-    ["the service cannot be reached", "drop"],
-    ["the service refuses", { status: 500 }],
-    ["the service does not confirm", { status: 200, body: { deleted: false } }],
-  ])("when %s, nothing is cleared and the answer is false", async (_name, step) => {
+  it.each<[string, Step, DeleteOutcome]>([
+    ["the service cannot be reached", "drop", "offline"],
+    ["the service refuses", { status: 500 }, "failed"],
+    ["the service does not confirm", { status: 200, body: { deleted: false } }, "failed"],
+  ])("when %s, nothing is cleared and the answer says why", async (_name, step, outcome) => {
     signInAs("u1");
     bed.server.reply("drop");
     await reportMatch(WIN);
-    bed.server.reply(step);
+    bed.server.reply(step, step);
+    expect(await deleteAccountOutcome()).toBe(outcome);
     expect(await deleteAccount()).toBe(false);
     expect(loadOpQueue()).toHaveLength(1);
     expect(getWallet().coins).toBe(9980);

@@ -284,15 +284,19 @@ export function addAccountDeletedTask(task: () => unknown): () => void {
   };
 }
 
+/** How a deletion ended: done, no answer from the service, or refused or not confirmed. */
+export type DeleteOutcome = "deleted" | "offline" | "failed";
+
 /**
  * Deletes the account on the service. Only a confirmed deletion clears the local account data
- * and signs out; otherwise nothing changes and the answer is false, so the sheet can say so.
+ * and signs out; otherwise nothing changes, and the outcome says why, so the sheet can say so.
  */
-export async function deleteAccount(): Promise<boolean> {
+export async function deleteAccountOutcome(): Promise<DeleteOutcome> {
   const token = sessionToken();
-  if (!token) return false;
+  if (!token) return "failed";
   const result = await apiPost(ACCOUNT_DELETE_PATH, {}, token);
-  if (!(result.ok && replyField(result, "deleted") === true)) return false;
+  if (result.status === 0) return "offline";
+  if (!(result.ok && replyField(result, "deleted") === true)) return "failed";
   clearOpQueue(sessionSub());
   resetWallet();
   // The session ends before anything is awaited, so an answer still under way for the deleted
@@ -306,7 +310,12 @@ export async function deleteAccount(): Promise<boolean> {
     }
   }
   await signingOut;
-  return true;
+  return "deleted";
+}
+
+/** Deletes the account; true only when the service confirmed it. */
+export async function deleteAccount(): Promise<boolean> {
+  return (await deleteAccountOutcome()) === "deleted";
 }
 
 /** For tests: back to the state of a new start. */

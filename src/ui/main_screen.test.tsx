@@ -10,7 +10,8 @@ vi.mock("../services/account_ops", async (importOriginal) => ({
 
 import { DAY_MS } from "../core/game_constants";
 import type { MatchReward } from "../services/rewards";
-import { resetWalletForTests } from "../services/wallet";
+import { resetServicesForTests, signInAs } from "../services/test_helpers";
+import { applyServerWallet, resetWalletForTests } from "../services/wallet";
 import { handleBackPress } from "./back_button";
 import type { LoopDeps } from "./loops";
 import { arenaStart, MainScreen } from "./main_screen";
@@ -191,5 +192,50 @@ describe("arenaStart", () => {
 
   it.each(["computer", "daily", "online", "friend"] as const)("%s is no 4-player start", (mode) => {
     expect(arenaStart(mode)).toBeNull();
+  });
+});
+
+describe("the store, the More sheet and the daily-reward sheet", () => {
+  afterEach(() => resetServicesForTests());
+
+  it("open from the menu and close with the back button, the More sheet first", async () => {
+    const s = show();
+    click(s.c.querySelector(".mg-coin-pill")!);
+    expect(s.c.querySelector(".mg-store")).not.toBeNull();
+    click(s.c.querySelector("[aria-label=Account]")!);
+    expect(s.c.querySelector(".mg-sheet-title")?.textContent).toBe("More");
+    expect(await back()).toBe(true);
+    expect(s.c.querySelector(".mg-sheet")).toBeNull();
+    expect(s.c.querySelector(".mg-store")).not.toBeNull();
+    expect(await back()).toBe(true);
+    expect(s.c.querySelector(".mg-store")).toBeNull();
+    click(s.c.querySelector(".mg-daily-pill")!);
+    expect(s.c.querySelector(".mg-daily")).not.toBeNull();
+    expect(await back()).toBe(true);
+    expect(s.c.querySelector(".mg-daily")).toBeNull();
+    expect(await back()).toBe(false);
+  });
+
+  it("the store's close button and the More sheet's close each go back to the menu", () => {
+    const s = show();
+    click(s.c.querySelector(".mg-coin-pill")!);
+    click(s.c.querySelector(".mg-store-close")!);
+    expect(s.c.querySelector(".mg-store")).toBeNull();
+    click(s.c.querySelector("[aria-label=Account]")!);
+    click(buttonByText(s.c, "Back to menu"));
+    expect(s.c.querySelector(".mg-sheet")).toBeNull();
+    expect(s.screen()).toBe("menu");
+  });
+
+  it("the daily-reward sheet opens by itself once per mount, for a signed-in player with a reward waiting", () => {
+    let s = show();
+    expect(s.c.querySelector(".mg-daily")).toBeNull();
+    view?.unmount();
+    signInAs("u1");
+    s = show();
+    expect(s.c.querySelector(".mg-daily")).not.toBeNull();
+    click(buttonByText(s.c, "Cancel"));
+    act(() => applyServerWallet({ coins: 6000 }));
+    expect(s.c.querySelector(".mg-daily")).toBeNull();
   });
 });

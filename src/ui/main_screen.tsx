@@ -24,9 +24,11 @@ import { pickRandomPaddle, resolveSkin } from "../render/skin_catalogue";
 import { doubleCoinsForAd } from "../services/account_ops";
 import { enterGameplayAds, leaveGameplayAds } from "../services/ads";
 import type { MatchReward } from "../services/rewards";
+import { useAuth } from "../services/use_auth";
 import { useWallet } from "../services/use_wallet";
-import { equippedLoadout } from "../services/wallet";
+import { dailyClaimable, equippedLoadout } from "../services/wallet";
 import { registerBackHandler } from "./back_button";
+import { DailyRewardSheet } from "./daily_sheet";
 import { clearInvite } from "./invite";
 import {
   type LoopDeps,
@@ -40,8 +42,10 @@ import {
 } from "./loops";
 import { type HudHandle, MatchHud } from "./match_hud";
 import { MenuScreen, type PlayMode } from "./menu_screen";
+import { MoreSheet } from "./more_sheet";
 import { registerPausable } from "./pause_registry";
 import { ResultOverlay } from "./result_overlay";
+import { StoreScreen } from "./store_screen";
 
 export type ScreenState = "menu" | "searching" | "room" | "playing" | "arena4";
 export type ArenaMode = "computer" | "online" | "friends";
@@ -52,7 +56,7 @@ const BENCH_FRAMES = 1800;
 
 export interface MainScreenProps {
   locale?: LocaleKey;
-  /** Opens the language picker; the More sheet that offers it is still to come. */
+  /** Opens the language picker, offered by the More sheet. */
   onChangeLanguage?: () => void;
   /** For tests: the frame clock and the match report. */
   loopDeps?: LoopDeps;
@@ -82,10 +86,11 @@ function benchRequested(): boolean {
   }
 }
 
-export function MainScreen({ locale = "en", loopDeps }: MainScreenProps) {
+export function MainScreen({ locale = "en", onChangeLanguage = () => {}, loopDeps }: MainScreenProps) {
   const g = getGameStrings(locale);
   const a = getAppStrings(locale);
   const wallet = useWallet();
+  const { signedIn } = useAuth();
 
   const recRef = useRef<MatchRecords | null>(null);
   recRef.current ??= newMatchRecords(equippedLoadout());
@@ -117,6 +122,7 @@ export function MainScreen({ locale = "en", loopDeps }: MainScreenProps) {
   const [storeOpen, setStoreOpen] = useState(false);
   const [moreOpen, setMoreOpen] = useState(false);
   const [dailyOpen, setDailyOpen] = useState(false);
+  const dailyOpened = useRef(false);
   const [, setArena] = useState<{ mode: ArenaMode; difficulty: Difficulty; roomCode: string | null }>({
     mode: "computer",
     difficulty: "normal",
@@ -324,6 +330,14 @@ export function MainScreen({ locale = "en", loopDeps }: MainScreenProps) {
     rec.loadout = equippedLoadout();
   }, [wallet, rec]);
 
+  // The daily-reward sheet opens by itself once per mount, when a reward waits in the menu.
+  useEffect(() => {
+    void wallet;
+    if (dailyOpened.current || screen !== "menu" || !signedIn || !dailyClaimable()) return;
+    dailyOpened.current = true;
+    setDailyOpen(true);
+  }, [screen, signedIn, wallet]);
+
   // One back handler at a time, replaced whenever what it checks changes.
   useEffect(
     () =>
@@ -386,14 +400,24 @@ export function MainScreen({ locale = "en", loopDeps }: MainScreenProps) {
         <MenuScreen
           locale={locale}
           onStart={onStart}
-          // The store, the More sheet, the daily-reward sheet and rooms by code open screens
-          // still to come; until then these leave the player in the menu.
-          onOpenStore={() => {}}
-          onOpenSettings={() => {}}
-          onOpenDaily={() => {}}
+          onOpenStore={() => setStoreOpen(true)}
+          onOpenSettings={() => setMoreOpen(true)}
+          onOpenDaily={() => setDailyOpen(true)}
+          // Rooms by code open a screen still to come; until then this leaves the player in the menu.
           onJoinRoom={() => {}}
         />
       )}
+      {screen === "menu" && (
+        <DailyRewardSheet open={dailyOpen} onClose={() => setDailyOpen(false)} locale={locale} />
+      )}
+      {storeOpen && <StoreScreen locale={locale} onClose={() => setStoreOpen(false)} />}
+      <MoreSheet
+        open={moreOpen}
+        onClose={() => setMoreOpen(false)}
+        ui={g}
+        locale={locale}
+        onChangeLanguage={onChangeLanguage}
+      />
       {screen === "playing" && (
         <MatchHud
           youName={playerName}

@@ -51,14 +51,28 @@ function deviceLocale(): string | undefined {
   }
 }
 
-function groupedDigits(n: number): string {
-  const options: Intl.NumberFormatOptions = { numberingSystem: "latn", maximumFractionDigits: 0 };
-  try {
-    return new Intl.NumberFormat(deviceLocale(), options).format(n);
-  } catch {
-    // A tag the runtime rejects falls back to its own default grouping.
-    return new Intl.NumberFormat(undefined, options).format(n);
+// A formatter is costly to make and the store writes hundreds of prices at once, so one is kept
+// per device language (read on every call, as it may change while the app runs).
+const digitFormats = new Map<string, Intl.NumberFormat>();
+
+function digitFormat(locale: string | undefined): Intl.NumberFormat {
+  const key = locale ?? "";
+  let format = digitFormats.get(key);
+  if (!format) {
+    const options: Intl.NumberFormatOptions = { numberingSystem: "latn", maximumFractionDigits: 0 };
+    try {
+      format = new Intl.NumberFormat(locale, options);
+    } catch {
+      // A tag the runtime rejects falls back to its own default grouping.
+      format = new Intl.NumberFormat(undefined, options);
+    }
+    digitFormats.set(key, format);
   }
+  return format;
+}
+
+function groupedDigits(n: number): string {
+  return digitFormat(deviceLocale()).format(n);
 }
 
 /**

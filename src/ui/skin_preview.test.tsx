@@ -153,6 +153,23 @@ describe("SkinPreview", () => {
     expect(observer.disconnected).toBe(true);
   });
 
+  it.each([
+    ["on screen paints before the observer first reports", 300, 1],
+    ["in the margin below the screen waits for the observer", 900, 0],
+  ])("a preview mounted %s", (_name, top, painted) => {
+    vi.stubGlobal("IntersectionObserver", FakeObserver);
+    vi.stubGlobal("innerHeight", 844);
+    vi.stubGlobal("innerWidth", 390);
+    vi.spyOn(HTMLCanvasElement.prototype, "getBoundingClientRect").mockReturnValue(
+      new DOMRect(10, top, 66, 66),
+    );
+    const m = mount(<SkinPreview skin={findSkin("pdl-mint")!} width={66} height={66} />);
+    expect(contexts).toHaveLength(painted);
+    FakeObserver.last!.report(true);
+    expect(contexts).toHaveLength(1);
+    m.unmount();
+  });
+
   it("repaints from the start when the skin changes", () => {
     const m = mount(<SkinPreview skin={findSkin("pdl-mint")!} width={66} height={66} />);
     m.rerender(<SkinPreview skin={findSkin("pdl-cobalt")!} width={66} height={66} />);

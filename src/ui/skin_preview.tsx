@@ -1,7 +1,7 @@
 // The small picture of one skin wherever a skin is shown. Long lists hold hundreds of these, so
 // a preview paints only within 200 px of the viewport, repaints every frame only when its
 // pattern moves, and gives its backing store back as soon as it leaves.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { PADDLE_RADIUS, PUCK_RADIUS } from "../core/game_constants";
 import { pixelRatio } from "../render/frames";
 import { type ColorPair, drawPaddle, drawPuck, drawTable } from "../render/painters";
@@ -70,6 +70,17 @@ export function paintPreview(
   }
 }
 
+/** The observer's margin, in layout pixels above and below the viewport. */
+const MARGIN_PX = 200;
+
+/** Whether a laid-out box shows in the viewport. */
+function onScreen(box: DOMRect): boolean {
+  const height = globalThis.innerHeight ?? 0;
+  const width = globalThis.innerWidth ?? 0;
+  if (box.width <= 0 || box.height <= 0) return false;
+  return box.bottom > 0 && box.top < height && box.right > 0 && box.left < width;
+}
+
 function canObserve(): boolean {
   return typeof IntersectionObserver === "function";
 }
@@ -79,13 +90,23 @@ export function SkinPreview({ skin, width, height, ring = true, className }: Ski
   // without intersection observation every preview counts as visible from the start
   const [visible, setVisible] = useState(() => !canObserve());
 
+  // A preview that mounts already on screen paints before the first frame, rather than a frame
+  // or more later when the observer first reports; those in the margin only wait for it. All
+  // previews of one render measure in the same pass, before any of them paints, so the page is
+  // laid out once for all of them.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !canObserve()) return;
+    if (onScreen(el.getBoundingClientRect())) setVisible(true);
+  }, []);
+
   useEffect(() => {
     const el = ref.current;
     if (!el || !canObserve()) return;
     const observer = new IntersectionObserver(
       (entries) => setVisible(entries.some((e) => e.isIntersecting)),
       {
-        rootMargin: "200px 0px 200px 0px",
+        rootMargin: `${MARGIN_PX}px 0px ${MARGIN_PX}px 0px`,
       },
     );
     observer.observe(el);

@@ -24,6 +24,7 @@ import {
 } from "./translation_view";
 
 const LANGS = TRANSLATED_LOCALES;
+const langsIn = (langs: string): TranslatedLocale[] => langs.split(" ") as TranslatedLocale[];
 const has = (langs: string, lang: string): boolean => langs.split(" ").includes(lang);
 
 /** Every (language, table, key, text, English) the tables hold so far. */
@@ -135,7 +136,7 @@ describe("scripts", () => {
 
   it.each([
     ["fa", /[\u0643\u064a]/u],
-    ["ur", /[\u0643\u064a]/u],
+    ["ur", /[\u0643\u064a\u0647]/u],
     ["ar", /[\u06a9\u06cc]/u],
     ["ro", /[\u015e\u015f\u0162\u0163]/u],
   ])("%s writes its own letter forms", (lang, wrong) => {
@@ -371,28 +372,30 @@ describe("sentence marks", () => {
 
 // ---------------------------------------------------------------- invisible characters
 
-const ZWNJ_KEYS: Readonly<Record<string, Partial<Record<TableName, string>>>> = {
+// Where each language writes U+200C inside its words, with how many in each text ("key" is one,
+// "key:2" two).
+const ZWNJ_COUNTS: Readonly<Record<string, Partial<Record<TableName, string>>>> = {
   fa: {
-    game: "playOnlineSub normalDesc waitingCopy stillComputer botFill wantsRematch played cookies hardDesc easyDesc findingOpponent findingPlayers playOnline",
+    game: "playOnlineSub normalDesc waitingCopy:2 stillComputer botFill:2 wantsRematch played cookies hardDesc easyDesc findingOpponent findingPlayers playOnline:2",
     room: "waitingFriends botSeat noOneAroundBody keepWaiting shareBtn imReady",
-    cookie: "cookieTitle cookieBody",
+    cookie: "cookieTitle cookieBody:7",
     promo: "promoBody",
     labels: "equipped legendary watchingAd adLimitReached",
     texts:
-      "tabPuck tabPaddle rentalNote authWelcomeBody deleteAccountWarn statPlayed statGoals rewardTitle rewardPlay rewardGoals rewardTooShort",
-    dailyReward: "reminderTitle notifyRowDesc notifyRewardTitle notifyChannelName notifyBlocked",
-    offline: "offlineBody",
+      "tabPuck tabPaddle rentalNote:7 authWelcomeBody:4 deleteAccountWarn:7 statPlayed statGoals rewardTitle:3 rewardPlay rewardGoals rewardTooShort",
+    dailyReward: "reminderTitle notifyRowDesc notifyRewardTitle notifyChannelName notifyBlocked:2",
+    offline: "offlineBody:3",
     dailyMode:
-      "modeMultipuckName modeMultipuckBlurb modeBlitzName modeBumpersName modeBumpersBlurb bonusWeekendBody bonusWeekendEnds bonusWeekendNotifBody",
+      "modeMultipuckName modeMultipuckBlurb:2 modeBlitzName modeBumpersName modeBumpersBlurb bonusWeekendBody bonusWeekendEnds bonusWeekendNotifBody",
   },
   te: {
-    game: "playOnline playComputer fourOnline waitingCopy cantReach stillComputer disconnected",
+    game: "playOnline:2 playComputer fourOnline waitingCopy cantReach stillComputer disconnected",
     room: "vsComputer shareLink shareLink4 noOneAroundBody",
     cookie: "cookieSettings",
     promo: "promoBody",
     labels: "joinRoom authNetworkError",
     texts: "tabPuck modeOnline rentalNote authWelcomeBody nameTakenInRoom rewardOnline",
-    dailyReward: "notifyBlocked notifyChannelName",
+    dailyReward: "notifyBlocked:3 notifyChannelName",
     dailyMode: "modeMultipuckBlurb",
   },
   kn: {
@@ -406,19 +409,22 @@ const ZWNJ_KEYS: Readonly<Record<string, Partial<Record<TableName, string>>>> = 
   ml: { labels: "authNetworkError" },
 };
 
+function zwnjCount(lang: string, table: TableName, key: string): number {
+  for (const item of (ZWNJ_COUNTS[lang]?.[table] ?? "").split(" ")) {
+    const [name, times] = item.split(":");
+    if (name === key) return times ? Number(times) : 1;
+  }
+  return 0;
+}
+
 describe("invisible characters", () => {
-  it("the zero-width non-joiner stands inside words, only in the texts where the language needs it", () => {
+  it("the zero-width non-joiner stands inside words, as often as the language needs it in each text", () => {
     const found = problems((lang, table, key, text) => {
-      if (!text.includes("\u200c")) return null;
-      if (!has(ZWNJ_KEYS[lang]?.[table] ?? "", key)) return "U+200C where none belongs";
+      const want = zwnjCount(lang, table, key);
+      if (count(text, "\u200c") !== want) return `${count(text, "\u200c")} U+200C, not ${want}`;
       return /(?<![\p{L}\p{M}])\u200c|\u200c(?![\p{L}\p{M}])/u.test(text) ? "U+200C not inside a word" : null;
     });
     expect(found).toEqual([]);
-  });
-
-  it("Persian joins the three words of one against one with two non-joiners", () => {
-    const text = textsOf("fa", "game")?.playOnline;
-    if (text !== undefined) expect(count(text, "\u200c")).toBe(2);
   });
 
   it("the right-to-left mark opens the video reward of the right-to-left languages and the Hebrew card text", () => {
@@ -605,6 +611,39 @@ describe("app strings", () => {
         ? "an em dash"
         : null,
     );
+    expect(found).toEqual([]);
+  });
+});
+
+describe("placeholders at the ends of the account and store labels", () => {
+  // Where each language puts the placeholder: first, last or inside the text.
+  const PLACES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+    timeLeft: {
+      first: "fr it sv hu ro hi bn mr ta te gu kn ml pa ne ur fa tr ko fil my yo am",
+      last: "es pt de nl pl cs ar he ru uk el zh ja vi th id ms sw ha",
+    },
+    signedInAs: {
+      first: "hi bn mr ta te gu kn ml pa ne ur tr ja ko my",
+      last: "es pt fr it de nl sv pl cs hu ro ar fa he ru uk el zh vi th id ms fil sw ha yo",
+      inside: "am",
+    },
+    watchForCoins: {
+      first: "hi bn mr ta te gu kn ml pa ne ur tr",
+      last: "sw ha yo",
+      inside: "es pt fr it de nl sv pl cs hu ro ar fa he ru uk el",
+    },
+  };
+  const placeOf = (text: string, placeholder: string): string =>
+    text.startsWith(placeholder) ? "first" : text.endsWith(placeholder) ? "last" : "inside";
+
+  it.each(Object.keys(PLACES))("%s puts its placeholder where each language needs it", (key) => {
+    const found: string[] = [];
+    const placeholder = ENGLISH.labels[key].match(/\{\w+\}/)?.[0] ?? "";
+    for (const [place, langs] of Object.entries(PLACES[key]))
+      for (const lang of langsIn(langs)) {
+        const text = textsOf(lang, "labels")?.[key];
+        if (text !== undefined && placeOf(text, placeholder) !== place) found.push(`${lang}: not ${place}`);
+      }
     expect(found).toEqual([]);
   });
 });

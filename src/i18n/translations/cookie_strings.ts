@@ -249,6 +249,15 @@ export const COOKIE_STRINGS: CookieStringsTable = Object.freeze({
     cookieSettings: "कुकी सेटिंग्ज",
     cookiePolicy: "कुकी धोरण",
   },
+  pa: {
+    cookieTitle: "ਕੂਕੀਜ਼",
+    cookieBody:
+      "ਅਸੀਂ Google Analytics ਵਰਤਣਾ ਚਾਹੁੰਦੇ ਹਾਂ ਤਾਂ ਜੋ ਵੇਖ ਸਕੀਏ ਕਿ ਕਿੰਨੇ ਲੋਕ ਖੇਡਦੇ ਹਨ ਅਤੇ ਉਹ ਕਿਹੜੇ ਪੰਨੇ ਲੱਭਦੇ ਹਨ। ਇਹ ਕੂਕੀਜ਼ ਸੈੱਟ ਕਰਦਾ ਹੈ। ਦੋਵੇਂ ਤਰ੍ਹਾਂ ਖੇਡ ਬਿਲਕੁਲ ਇੱਕੋ ਜਿਹੀ ਚੱਲਦੀ ਹੈ। ਤੁਹਾਡਾ ਨਾਮ, ਮੁਸ਼ਕਲ ਪੱਧਰ ਅਤੇ ਮੈਚ ਰਿਕਾਰਡ ਇਸੇ ਡਿਵਾਈਸ ਉੱਤੇ ਰਹਿੰਦੇ ਹਨ ਅਤੇ ਕਦੇ ਵੀ ਸਾਨੂੰ ਨਹੀਂ ਭੇਜੇ ਜਾਂਦੇ।",
+    cookieAccept: "ਐਨਾਲਿਟਿਕਸ ਸਵੀਕਾਰ ਕਰੋ",
+    cookieReject: "ਅਸਵੀਕਾਰ ਕਰੋ",
+    cookieSettings: "ਕੂਕੀ ਸੈਟਿੰਗਾਂ",
+    cookiePolicy: "ਕੂਕੀ ਨੀਤੀ",
+  },
   ms: {
     cookieTitle: "Kuki",
     cookieBody:
@@ -285,6 +294,15 @@ export const COOKIE_STRINGS: CookieStringsTable = Object.freeze({
     cookieSettings: "ಕುಕೀ ಸೆಟ್ಟಿಂಗ್\u200Cಗಳು",
     cookiePolicy: "ಕುಕೀ ನೀತಿ",
   },
+  ha: {
+    cookieTitle: "Kukis",
+    cookieBody:
+      "Muna so mu yi amfani da Google Analytics don ganin mutane nawa ke wasa da kuma shafukan da suke samu. Yana saka kukis. Wasan kansa yana aiki daidai da haka ko ta yaya. Sunanka, matakin wahala da tarihin wasanninka suna zama a wannan na'ura kuma ba a taɓa aiko mana da su ba.",
+    cookieAccept: "Karɓi nazari",
+    cookieReject: "Ƙi",
+    cookieSettings: "Saitunan kukis",
+    cookiePolicy: "Manufar Kukis",
+  },
   he: {
     cookieTitle: "עוגיות",
     cookieBody:
@@ -293,6 +311,42 @@ export const COOKIE_STRINGS: CookieStringsTable = Object.freeze({
     cookieReject: "דחייה",
     cookieSettings: "הגדרות עוגיות",
     cookiePolicy: "מדיניות עוגיות",
+  },
+  ml: {
+    cookieTitle: "കുക്കികൾ",
+    cookieBody:
+      "എത്ര പേർ കളിക്കുന്നുവെന്നും അവർ ഏതൊക്കെ പേജുകൾ കണ്ടെത്തുന്നുവെന്നും അറിയാൻ ഞങ്ങൾ Google Analytics ഉപയോഗിക്കാൻ ആഗ്രഹിക്കുന്നു. ഇത് കുക്കികൾ സജ്ജമാക്കുന്നു. ഏതായാലും ഗെയിം ഒരേപോലെ പ്രവർത്തിക്കും. നിങ്ങളുടെ പേര്, ബുദ്ധിമുട്ട് നില, മത്സര റെക്കോർഡ് എന്നിവ ഈ ഉപകരണത്തിൽ തന്നെ നിൽക്കും, ഒരിക്കലും ഞങ്ങൾക്ക് അയയ്ക്കില്ല.",
+    cookieAccept: "അനലിറ്റിക്സ് അംഗീകരിക്കൂ",
+    cookieReject: "നിരസിക്കൂ",
+    cookieSettings: "കുക്കി ക്രമീകരണങ്ങൾ",
+    cookiePolicy: "കുക്കി നയം",
+  },
+  ne: {
+    cookieTitle: "कुकीज",
+    cookieBody:
+      "कति जना खेल्छन् र उनीहरूले कुन पेजहरू भेट्छन् भनेर हेर्न हामी Google Analytics प्रयोग गर्न चाहन्छौं। यसले कुकीहरू सेट गर्छ। जसरी भए पनि खेल ठ्याक्कै उस्तै चल्छ। तपाईंको नाम, कठिनाइ र खेलको रेकर्ड यही उपकरणमा रहन्छन् र हामीलाई कहिल्यै पठाइँदैन।",
+    cookieAccept: "एनालिटिक्स स्वीकार गर्नुहोस्",
+    cookieReject: "अस्वीकार गर्नुहोस्",
+    cookieSettings: "कुकी सेटिङहरू",
+    cookiePolicy: "कुकी नीति",
+  },
+  yo: {
+    cookieTitle: "Kúkì",
+    cookieBody:
+      "A fẹ́ lo Google Analytics láti mọ iye ènìyàn tó ń ṣeré àti àwọn ojú-ìwé tí wọ́n ń rí. Ó máa ń fi kúkì sílẹ̀. Eré náà fúnra rẹ̀ ń ṣiṣẹ́ bákan náà lọ́nà yòówù. Orúkọ rẹ, ìpele ìṣòro àti àkọsílẹ̀ ìdíje rẹ wà lórí ẹ̀rọ yìí, a kì í sì gbà wọ́n láé.",
+    cookieAccept: "Gba ìtúpalẹ̀",
+    cookieReject: "Kọ̀ ọ́",
+    cookieSettings: "Ètò kúkì",
+    cookiePolicy: "Ìlànà Kúkì",
+  },
+  am: {
+    cookieTitle: "ኩኪዎች",
+    cookieBody:
+      "ስንት ሰዎች እንደሚጫወቱ እና የትኞቹን ገጾች እንደሚያገኙ ለማየት Google Analytics መጠቀም እንፈልጋለን። ይህ ኩኪዎችን ያስቀምጣል። ጨዋታው በየትኛውም መንገድ በትክክል ተመሳሳይ ሆኖ ይሰራል። ስምዎ፣ የችግር ደረጃዎ እና የጨዋታ መዝገብዎ በዚህ መሣሪያ ላይ ይቆያሉ፣ ወደ እኛም ፈጽሞ አይላኩም።",
+    cookieAccept: "ትንታኔን ተቀበል",
+    cookieReject: "አትቀበል",
+    cookieSettings: "የኩኪ ቅንብሮች",
+    cookiePolicy: "የኩኪ መመሪያ",
   },
   my: {
     cookieTitle: "Cookies",

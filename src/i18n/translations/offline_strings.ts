@@ -164,6 +164,30 @@ export const OFFLINE_STRINGS: OfflineStringsTable = Object.freeze({
     offlineChecking: "Inakagua muunganisho…",
     offlineStillOffline: "Bado hakuna muunganisho. Angalia Wi-Fi au data ya simu yako kisha ujaribu tena.",
   },
+  ha: {
+    offlineTitle: "Babu haɗin intanet",
+    offlineBody:
+      "Glidora yana buƙatar haɗi don yin wasa — kuɗinka, kayanka da kowane wasa suna ajiye a asusunka. Kunna Wi-Fi ko bayanan waya, sannan ka sake gwadawa.",
+    offlineRetry: "Sake gwadawa",
+    offlineChecking: "Ana duba haɗi…",
+    offlineStillOffline: "Har yanzu babu haɗi. Duba Wi-Fi ko bayanan wayarka ka sake gwadawa.",
+  },
+  yo: {
+    offlineTitle: "Kò sí ìsopọ̀ íńtánẹ́ẹ̀tì",
+    offlineBody:
+      "Glidora nílò ìsopọ̀ láti ṣeré — owó rẹ, ohun èlò rẹ àti gbogbo ìdíje ni a fi pamọ́ sínú àkáǹtì rẹ. Tan Wi-Fi tàbí dátà fóònù, lẹ́yìn náà tún gbìyànjú.",
+    offlineRetry: "Tún gbìyànjú",
+    offlineChecking: "Ó ń ṣàyẹ̀wò ìsopọ̀…",
+    offlineStillOffline: "Kò sí ìsopọ̀ síbẹ̀. Ṣàyẹ̀wò Wi-Fi tàbí dátà fóònù rẹ kí o tún gbìyànjú.",
+  },
+  am: {
+    offlineTitle: "የበይነመረብ ግንኙነት የለም",
+    offlineBody:
+      "Glidora ለመጫወት ግንኙነት ያስፈልገዋል — ሳንቲሞችህ፣ ዕቃዎችህ እና እያንዳንዱ ጨዋታ በመለያህ ላይ ተቀምጠዋል። Wi-Fi ወይም የሞባይል ዳታ አብራና እንደገና ሞክር።",
+    offlineRetry: "እንደገና ሞክር",
+    offlineChecking: "ግንኙነትን በማረጋገጥ ላይ…",
+    offlineStillOffline: "አሁንም ግንኙነት የለም። Wi-Fi ወይም የሞባይል ዳታህን አረጋግጥና እንደገና ሞክር።",
+  },
   hi: {
     offlineTitle: "इंटरनेट कनेक्शन नहीं है",
     offlineBody:
@@ -212,6 +236,14 @@ export const OFFLINE_STRINGS: OfflineStringsTable = Object.freeze({
     offlineChecking: "कनेक्शन तपासत आहोत…",
     offlineStillOffline: "अजूनही कनेक्शन नाही. तुमचे Wi-Fi किंवा मोबाइल डेटा तपासा आणि पुन्हा प्रयत्न करा.",
   },
+  pa: {
+    offlineTitle: "ਇੰਟਰਨੈੱਟ ਕਨੈਕਸ਼ਨ ਨਹੀਂ ਹੈ",
+    offlineBody:
+      "ਖੇਡਣ ਲਈ Glidora ਨੂੰ ਕਨੈਕਸ਼ਨ ਚਾਹੀਦਾ ਹੈ — ਤੁਹਾਡੇ ਸਿੱਕੇ, ਤੁਹਾਡੀ ਕਿੱਟ ਅਤੇ ਹਰ ਮੈਚ ਤੁਹਾਡੇ ਖਾਤੇ ਵਿੱਚ ਸੇਵ ਹੁੰਦੇ ਹਨ। Wi-Fi ਜਾਂ ਮੋਬਾਈਲ ਡਾਟਾ ਚਾਲੂ ਕਰੋ, ਫਿਰ ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ।",
+    offlineRetry: "ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ",
+    offlineChecking: "ਕਨੈਕਸ਼ਨ ਜਾਂਚਿਆ ਜਾ ਰਿਹਾ ਹੈ…",
+    offlineStillOffline: "ਅਜੇ ਵੀ ਕਨੈਕਸ਼ਨ ਨਹੀਂ ਹੈ। ਆਪਣਾ Wi-Fi ਜਾਂ ਮੋਬਾਈਲ ਡਾਟਾ ਜਾਂਚੋ ਅਤੇ ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ।",
+  },
   gu: {
     offlineTitle: "ઇન્ટરનેટ કનેક્શન નથી",
     offlineBody:
@@ -227,6 +259,22 @@ export const OFFLINE_STRINGS: OfflineStringsTable = Object.freeze({
     offlineRetry: "ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ",
     offlineChecking: "ಸಂಪರ್ಕ ಪರಿಶೀಲಿಸಲಾಗುತ್ತಿದೆ…",
     offlineStillOffline: "ಇನ್ನೂ ಸಂಪರ್ಕವಿಲ್ಲ. ನಿಮ್ಮ Wi-Fi ಅಥವಾ ಮೊಬೈಲ್ ಡೇಟಾ ಪರಿಶೀಲಿಸಿ ಮತ್ತು ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.",
+  },
+  ml: {
+    offlineTitle: "ഇന്റർനെറ്റ് കണക്ഷൻ ഇല്ല",
+    offlineBody:
+      "കളിക്കാൻ Glidora-യ്ക്ക് കണക്ഷൻ വേണം — നിങ്ങളുടെ നാണയങ്ങളും കിറ്റും ഓരോ മത്സരവും നിങ്ങളുടെ അക്കൗണ്ടിൽ സംരക്ഷിക്കപ്പെടുന്നു. Wi-Fi അല്ലെങ്കിൽ മൊബൈൽ ഡാറ്റ ഓണാക്കി വീണ്ടും ശ്രമിക്കൂ.",
+    offlineRetry: "വീണ്ടും ശ്രമിക്കൂ",
+    offlineChecking: "കണക്ഷൻ പരിശോധിക്കുന്നു…",
+    offlineStillOffline: "ഇപ്പോഴും കണക്ഷൻ ഇല്ല. നിങ്ങളുടെ Wi-Fi അല്ലെങ്കിൽ മൊബൈൽ ഡാറ്റ പരിശോധിച്ച് വീണ്ടും ശ്രമിക്കൂ.",
+  },
+  ne: {
+    offlineTitle: "इन्टरनेट जडान छैन",
+    offlineBody:
+      "खेल्नका लागि Glidora लाई जडान चाहिन्छ — तपाईंका सिक्का, तपाईंको किट र हरेक खेल तपाईंको खातामा सुरक्षित हुन्छन्। Wi-Fi वा मोबाइल डेटा खोल्नुहोस्, अनि फेरि प्रयास गर्नुहोस्।",
+    offlineRetry: "फेरि प्रयास गर्नुहोस्",
+    offlineChecking: "जडान जाँच हुँदैछ…",
+    offlineStillOffline: "अझै जडान छैन। आफ्नो Wi-Fi वा मोबाइल डेटा जाँच गरेर फेरि प्रयास गर्नुहोस्।",
   },
   ja: {
     offlineTitle: "インターネットに接続されていません",

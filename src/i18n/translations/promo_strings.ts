@@ -185,6 +185,12 @@ export const PROMO_STRINGS: PromoStringsTable = Object.freeze({
     promoCta: "Google Play वर मिळवा",
     promoDismiss: "आत्ता नाही",
   },
+  pa: {
+    promoTitle: "ਸਾਡੀ ਨਵੀਂ ਗੇਮ ਆ ਗਈ ਹੈ",
+    promoBody: "Wrigglo ਹੁਣ Android ਉੱਤੇ ਹੈ। ਮੁਫ਼ਤ, ਸਾਈਨ ਅੱਪ ਤੋਂ ਬਿਨਾਂ, ਉਨ੍ਹਾਂ ਹੀ ਲੋਕਾਂ ਵੱਲੋਂ ਜਿਨ੍ਹਾਂ ਨੇ ਇਹ ਗੇਮ ਬਣਾਈ।",
+    promoCta: "Google Play ਤੋਂ ਪ੍ਰਾਪਤ ਕਰੋ",
+    promoDismiss: "ਹੁਣੇ ਨਹੀਂ",
+  },
   ms: {
     promoTitle: "Permainan baharu kami sudah keluar",
     promoBody:
@@ -211,11 +217,42 @@ export const PROMO_STRINGS: PromoStringsTable = Object.freeze({
     promoCta: "Google Play ನಲ್ಲಿ ಪಡೆಯಿರಿ",
     promoDismiss: "ಈಗ ಬೇಡ",
   },
+  ha: {
+    promoTitle: "Sabon wasanmu ya fito",
+    promoBody: "Wrigglo yana kan Android yanzu. Kyauta, ba rajista, daga mutanen da suka yi wannan wasan.",
+    promoCta: "Samo shi a Google Play",
+    promoDismiss: "Ba yanzu ba",
+  },
   he: {
     promoTitle: "המשחק החדש שלנו יצא",
     promoBody: "\u200FWrigglo זמין עכשיו באנדרואיד. בחינם, בלי הרשמה, מאותם אנשים שיצרו את המשחק הזה.",
     promoCta: "הורידו ב-Google Play",
     promoDismiss: "לא עכשיו",
+  },
+  ml: {
+    promoTitle: "ഞങ്ങളുടെ പുതിയ ഗെയിം എത്തി",
+    promoBody: "Wrigglo ഇപ്പോൾ Android-ൽ ലഭ്യമാണ്. സൗജന്യം, സൈൻ അപ്പ് വേണ്ട, ഈ ഗെയിം ഉണ്ടാക്കിയ അതേ ആളുകളിൽ നിന്ന്.",
+    promoCta: "Google Play-ൽ നിന്ന് നേടൂ",
+    promoDismiss: "ഇപ്പോൾ വേണ്ട",
+  },
+  ne: {
+    promoTitle: "हाम्रो नयाँ खेल आयो",
+    promoBody: "Wrigglo अब Android मा उपलब्ध छ। निःशुल्क, साइन अप बिना, यो खेल बनाउने उही मान्छेहरूबाट।",
+    promoCta: "Google Play मा पाउनुहोस्",
+    promoDismiss: "अहिले होइन",
+  },
+  yo: {
+    promoTitle: "Eré tuntun wa ti jáde",
+    promoBody:
+      "Wrigglo ti wà lórí Android báyìí. Ọ̀fẹ́ ni, kò sí ìforúkọsílẹ̀, láti ọwọ́ àwọn kan náà tó ṣe eré yìí.",
+    promoCta: "Gbà á lórí Google Play",
+    promoDismiss: "Kì í ṣe báyìí",
+  },
+  am: {
+    promoTitle: "አዲሱ ጨዋታችን ወጥቷል",
+    promoBody: "Wrigglo አሁን በአንድሮይድ ላይ ይገኛል። ነፃ፣ ምዝገባ የማያስፈልገው፣ ይህን ጨዋታ በሠሩት ሰዎች የተዘጋጀ ነው።",
+    promoCta: "ከGoogle Play አውርድ",
+    promoDismiss: "አሁን አይደለም",
   },
   my: {
     promoTitle: "ကျွန်ုပ်တို့၏ ဂိမ်းအသစ် ထွက်ပါပြီ",

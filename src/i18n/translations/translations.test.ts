@@ -1,6 +1,7 @@
 // Rules every shipped translation must keep that the types cannot see: the same placeholders as the
 // English text, composed characters, clean blanks, and no invisible character but the three in use.
 import { describe, expect, it } from "vitest";
+import { APP_LABEL_KEYS, APP_TEXT_KEYS } from "../catalogue_layout";
 import { APP_STRINGS_EN } from "../en_app_strings";
 import { COOKIE_STRINGS_EN, GAME_STRINGS_EN, PROMO_STRINGS_EN, ROOM_STRINGS_EN } from "../en_game_strings";
 import { TRANSLATED_LOCALES } from "../locales";
@@ -16,6 +17,7 @@ import { COOKIE_STRINGS } from "./cookie_strings";
 import { DAILY_MODE_STRINGS } from "./daily_mode_strings";
 import { DAILY_REWARD_STRINGS } from "./daily_reward_strings";
 import { GAME_STRING_TRANSLATIONS } from "./game_strings";
+import { GLOSSARY } from "./glossary";
 import { OFFLINE_STRINGS } from "./offline_strings";
 import { PROMO_STRINGS } from "./promo_strings";
 import { ROOM_STRINGS } from "./room_strings";
@@ -114,5 +116,39 @@ describe("the shipped translations", () => {
 
   it.each(cases)("%s keeps every rule", (_name, table, english) => {
     expect(translationProblems(table, english)).toEqual([]);
+  });
+});
+
+describe("every translated language has its own text everywhere", () => {
+  const all = [...TRANSLATED_LOCALES].sort();
+  const withoutFilipino = all.filter((l) => l !== "fil");
+  const languages = (...tables: AnyTable[]) => tables.flatMap((t) => Object.keys(t)).sort();
+
+  it.each([
+    ["GAME_STRINGS", [GAME_STRING_TRANSLATIONS], all],
+    ["ROOM_STRINGS", [ROOM_STRINGS], all],
+    ["COOKIE_STRINGS", [COOKIE_STRINGS], all],
+    ["PROMO_STRINGS", [PROMO_STRINGS], all],
+    [
+      "the labels group",
+      [APP_LABELS_EUROPE, APP_LABELS_SOUTH_ASIA, APP_LABELS_WEST_ASIA, APP_LABELS_EAST_ASIA_AFRICA],
+      withoutFilipino,
+    ],
+    [
+      "the texts group",
+      [APP_TEXTS_EUROPE, APP_TEXTS_SOUTH_ASIA, APP_TEXTS_WEST_ASIA, APP_TEXTS_EAST_ASIA_AFRICA],
+      all,
+    ],
+    ["DAILY_REWARD_STRINGS", [DAILY_REWARD_STRINGS], all],
+    ["OFFLINE_STRINGS", [OFFLINE_STRINGS], all],
+    ["DAILY_MODE_STRINGS", [DAILY_MODE_STRINGS], all],
+    ["the glossary", [GLOSSARY], all],
+  ] as [string, AnyTable[], string[]][])("%s holds each of its languages once", (_name, tables, expected) => {
+    expect(languages(...tables)).toEqual(expected);
+  });
+
+  it("Filipino's one texts entry carries its labels too", () => {
+    const fil = (APP_TEXTS_EAST_ASIA_AFRICA as AnyTable).fil ?? {};
+    expect(Object.keys(fil).sort()).toEqual([...APP_LABEL_KEYS, ...APP_TEXT_KEYS].sort());
   });
 });
