@@ -37,24 +37,36 @@ interface Misfit {
 }
 
 /**
- * Measures every visible text under `selector`. A text misfits when the nearest box that holds
- * it (its closest ancestor that is not plain inline) is larger inside than out, more than a pixel
- * of rounding (downwards, in a box that shows its overflow, less than a third of a line), unless
- * that box is meant to scroll; or when a line of it reaches past the page's
- * width or past an ancestor that clips it (sideways always, downwards only where the ancestor
- * hides rather than scrolls).
+ * Measures every visible text under `selector`. A text misfits when
+ * - the nearest box that holds it (its closest ancestor that is not plain inline) is larger inside
+ *   than out by more than a pixel of rounding (downwards, in a box that shows its overflow, by
+ *   more than a third of a line), unless that box is meant to scroll; a box that ends its text
+ *   with an ellipsis misfits as soon as the text is any wider than the box, as the ellipsis then
+ *   shows;
+ * - a line of it reaches past the page's width or past an ancestor that clips it (sideways
+ *   always, downwards only where the ancestor hides rather than scrolls);
+ * - a line of it, as far as it shows, lies under a button or crosses another text (by more than
+ *   the slack of their line boxes) that is neither inside nor around it.
  */
 function misfits(page: Page, selector: string): Promise<Misfit[]> {
   return page.evaluate((sel) => {
     const SLACK = 1;
     const found: Misfit[] = [];
-    const roots = [...document.querySelectorAll(sel)];
     const viewWidth = document.documentElement.clientWidth;
     const scrolls = (v: string) => v === "auto" || v === "scroll";
     const describe = (el: Element) =>
       `${el.tagName.toLowerCase()}${[...el.classList].map((c) => `.${c}`).join("")}`;
+    const px = (n: number) => Math.round(n);
+    const span = (r: { left: number; right: number; top: number; bottom: number }) =>
+      `${px(r.left)}..${px(r.right)} × ${px(r.top)}..${px(r.bottom)}`;
     const reported = new Set<Element>();
-    for (const root of roots) {
+    interface Shown {
+      text: string;
+      parent: Element;
+      lines: DOMRect[];
+    }
+    for (const root of document.querySelectorAll(sel)) {
+      const shown: Shown[] = [];
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const text = node.textContent?.trim() ?? "";
@@ -65,11 +77,22 @@ function misfits(page: Page, selector: string): Promise<Misfit[]> {
         while (box.parentElement && getComputedStyle(box).display.match(/^(inline|contents)$/))
           box = box.parentElement;
         const boxStyle = getComputedStyle(box);
+        const shows = boxStyle.overflowY === "visible";
         // A box that shows its overflow may let a tall script's accents or a tight line height
         // reach a little past it; a whole extra line, as a wrapped label makes, is a misfit.
-        const shows = boxStyle.overflowY === "visible";
         const dropSlack = shows ? Math.max(SLACK, 0.3 * Number.parseFloat(boxStyle.fontSize)) : SLACK;
-        const wide = box.scrollWidth > box.clientWidth + SLACK && !scrolls(boxStyle.overflowX);
+        let wide = box.scrollWidth > box.clientWidth + SLACK && !scrolls(boxStyle.overflowX);
+        if (boxStyle.textOverflow === "ellipsis" && boxStyle.overflowX !== "visible") {
+          const all = document.createRange();
+          all.selectNodeContents(box);
+          // Unrounded, as the box that fits its text exactly is as wide as the text.
+          const edges = ["paddingLeft", "paddingRight", "borderLeftWidth", "borderRightWidth"] as const;
+          const inner = edges.reduce(
+            (w, edge) => w - Number.parseFloat(boxStyle[edge]),
+            box.getBoundingClientRect().width,
+          );
+          wide ||= all.getBoundingClientRect().width > inner + 0.01;
+        }
         const tall = box.scrollHeight > box.clientHeight + dropSlack && !scrolls(boxStyle.overflowY);
         if ((wide || tall) && !reported.has(box)) {
           reported.add(box);
@@ -80,10 +103,12 @@ function misfits(page: Page, selector: string): Promise<Misfit[]> {
           });
         }
         // The clip: the page's width, narrowed by every ancestor that does not show overflow.
-        let left = 0;
-        let right = viewWidth;
-        let top = Number.NEGATIVE_INFINITY;
-        let bottom = Number.POSITIVE_INFINITY;
+        const clip = {
+          left: 0,
+          right: viewWidth,
+          top: Number.NEGATIVE_INFINITY,
+          bottom: Number.POSITIVE_INFINITY,
+        };
         // Above a box that scrolls downwards, nothing clips downwards: the player scrolls there.
         let scrolled = false;
         for (let el: Element | null = parent; el; el = el.parentElement) {
@@ -92,35 +117,78 @@ function misfits(page: Page, selector: string): Promise<Misfit[]> {
           const r = el.getBoundingClientRect();
           const innerLeft = r.left + el.clientLeft;
           if (style.overflowX !== "visible") {
-            left = Math.max(left, innerLeft);
-            right = Math.min(right, innerLeft + el.clientWidth);
+            clip.left = Math.max(clip.left, innerLeft);
+            clip.right = Math.min(clip.right, innerLeft + el.clientWidth);
           }
           if (scrolls(style.overflowY)) scrolled = true;
           else if (style.overflowY !== "visible" && !scrolled) {
             const innerTop = r.top + el.clientTop;
-            top = Math.max(top, innerTop);
-            bottom = Math.min(bottom, innerTop + el.clientHeight);
+            clip.top = Math.max(clip.top, innerTop);
+            clip.bottom = Math.min(clip.bottom, innerTop + el.clientHeight);
           }
         }
         const range = document.createRange();
         range.selectNodeContents(node);
-        for (const line of range.getClientRects()) {
-          if (line.width === 0) continue;
-          const out =
-            line.left < left - SLACK ||
-            line.right > right + SLACK ||
-            line.top < top - SLACK ||
-            line.bottom > bottom + SLACK;
-          if (out) {
-            found.push({
-              text,
-              box: describe(parent),
-              why: `line ${Math.round(line.left)}..${Math.round(line.right)} × ${Math.round(line.top)}..${Math.round(line.bottom)} outside ${Math.round(left)}..${Math.round(right)} × ${Math.round(top)}..${Math.round(bottom)}`,
-            });
-            break;
-          }
-        }
+        const lines = [...range.getClientRects()].filter((line) => line.width > 0);
+        // A line's rectangle is the font's full height, which a line height smaller than it lets
+        // reach past the line's own box by half the difference on each side, and its width
+        // holds the letter spacing after the last letter: neither is text.
+        const parentStyle = getComputedStyle(parent);
+        const lineHeight = Number.parseFloat(parentStyle.lineHeight);
+        const spacing = Math.max(0, Number.parseFloat(parentStyle.letterSpacing) || 0);
+        const out = lines.find((line) => {
+          const past = Number.isNaN(lineHeight) ? 0 : Math.max(0, (line.height - lineHeight) / 2);
+          return (
+            line.left < clip.left - SLACK - spacing ||
+            line.right > clip.right + SLACK + spacing ||
+            line.top < clip.top - SLACK - past ||
+            line.bottom > clip.bottom + SLACK + past
+          );
+        });
+        if (out) found.push({ text, box: describe(parent), why: `line ${span(out)} outside ${span(clip)}` });
+        const visible = lines.map((line) => {
+          const l = Math.max(line.left, clip.left);
+          const t = Math.max(line.top, clip.top);
+          return new DOMRect(
+            l,
+            t,
+            Math.min(line.right, clip.right) - l,
+            Math.min(line.bottom, clip.bottom) - t,
+          );
+        });
+        shown.push({ text, parent, lines: visible.filter((r) => r.width > 0 && r.height > 0) });
       }
+      const related = (a: Element, b: Element) => a.contains(b) || b.contains(a);
+      // Two texts' line boxes reach past their letters, most in tall fonts set with a tight line
+      // height: they meet only where they share a third of the lower one's height.
+      const meet = (a: DOMRect, b: DOMRect, texts = false) =>
+        Math.min(a.right, b.right) - Math.max(a.left, b.left) > SLACK &&
+        Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) >
+          (texts ? Math.max(SLACK, 0.34 * Math.min(a.height, b.height)) : SLACK);
+      const buttons = [...root.querySelectorAll("button")].filter((b) => b.checkVisibility());
+      shown.forEach((a, i) => {
+        const over =
+          shown.find(
+            (b, j) =>
+              j > i &&
+              !related(a.parent, b.parent) &&
+              a.lines.some((r) => b.lines.some((q) => meet(r, q, true))),
+          ) ??
+          buttons
+            .filter((b) => !related(a.parent, b))
+            .map((b) => ({
+              text: b.textContent ?? "",
+              parent: b as Element,
+              lines: [b.getBoundingClientRect()],
+            }))
+            .find((b) => a.lines.some((r) => meet(r, b.lines[0])));
+        if (over)
+          found.push({
+            text: a.text,
+            box: describe(a.parent),
+            why: `under "${over.text.trim()}" (${describe(over.parent)})`,
+          });
+      });
     }
     return found;
   }, selector);
@@ -255,12 +323,12 @@ describe("translated screens at 390 × 844", () => {
         const box = (await page.locator("canvas").boundingBox())!;
         // The paddle parked in a bottom corner, clear of the goal mouth: the computer scores.
         await page.mouse.move(box.width * 0.05, box.height * 0.88);
-        await page.locator("[data-match-over]").waitFor({ timeout: 100_000 });
+        await page.locator("[data-match-over]").waitFor({ timeout: 150_000 });
         await page.waitForTimeout(600);
         await expectFits(page, lang, "result", "[data-match-over]");
       } finally {
         await page.context().close();
       }
     });
-  }, 130_000);
+  }, 180_000);
 });

@@ -37,17 +37,27 @@ function defaultCaption(locale: LocaleKey, goalsToWin: number): string {
 
 const TOP = "max(12px, var(--game-hud-safe-top, env(safe-area-inset-top, 0px)))";
 
+// The score pill and the quit button share one row, so a long quit label narrows the pill
+// instead of covering the player's name.
 const rowStyle: CSSProperties = {
   position: "absolute",
   top: TOP,
   left: 12,
-  right: 76,
+  right: 12,
   display: "flex",
-  justifyContent: "center",
+  alignItems: "flex-start",
+  gap: 8,
   pointerEvents: "none",
   // The table is not mirrored in right-to-left languages, so neither is its score row.
   direction: "ltr",
   zIndex: 5,
+};
+
+const pillSlotStyle: CSSProperties = {
+  flex: "1 1 auto",
+  minWidth: 0,
+  display: "flex",
+  justifyContent: "center",
 };
 
 const pillStyle: CSSProperties = {
@@ -63,12 +73,19 @@ const pillStyle: CSSProperties = {
   fontFamily: "var(--font-condensed)",
 };
 
+// A name takes a second line before it is shortened: the pill is as tall as two lines of it
+// anyway, and a translated "computer" or a long nickname then shows whole at phone width.
 const nameStyle: CSSProperties = {
   flex: "1 1 0",
   minWidth: 0,
+  display: "-webkit-box",
+  WebkitBoxOrient: "vertical",
+  WebkitLineClamp: 2,
   overflow: "hidden",
-  textOverflow: "ellipsis",
-  whiteSpace: "nowrap",
+  overflowWrap: "anywhere",
+  // Japanese and Chinese lines never begin with a small kana or a long-vowel mark.
+  lineBreak: "strict",
+  lineHeight: 1.3,
   textTransform: "uppercase",
   fontSize: 12,
   fontWeight: 700,
@@ -164,51 +181,54 @@ export function MatchHud(props: MatchHudProps) {
   return (
     <>
       <div data-hud-row="" style={{ ...rowStyle }}>
-        <div style={pillStyle}>
-          <span style={{ ...nameStyle, textAlign: "start", color: withAlpha(themColor, "e6") }}>
-            {themName}
-          </span>
-          <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-            <div style={{ display: "flex", alignItems: "baseline", gap: 6 }}>
-              <span data-hud-them="" ref={themScore} style={{ ...scoreStyle, color: themColor }} />
-              <span style={{ ...scoreStyle, minWidth: 0, color: "rgba(232, 246, 251, 0.5)" }}>:</span>
-              <span data-hud-you="" ref={youScore} style={{ ...scoreStyle, color: youColor }} />
+        <div style={pillSlotStyle}>
+          <div style={pillStyle}>
+            <span style={{ ...nameStyle, textAlign: "start", color: withAlpha(themColor, "e6") }}>
+              {themName}
+            </span>
+            <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+              <div style={{ display: "flex", alignItems: "baseline", gap: 6 }}>
+                <span data-hud-them="" ref={themScore} style={{ ...scoreStyle, color: themColor }} />
+                <span style={{ ...scoreStyle, minWidth: 0, color: "rgba(232, 246, 251, 0.5)" }}>:</span>
+                <span data-hud-you="" ref={youScore} style={{ ...scoreStyle, color: youColor }} />
+              </div>
+              <div
+                data-hud-caption=""
+                ref={caption}
+                style={{
+                  marginTop: 3,
+                  letterSpacing: "0.12em",
+                  textTransform: "uppercase",
+                  whiteSpace: "nowrap",
+                }}
+              />
             </div>
-            <div
-              data-hud-caption=""
-              ref={caption}
-              style={{
-                marginTop: 3,
-                letterSpacing: "0.12em",
-                textTransform: "uppercase",
-                whiteSpace: "nowrap",
-              }}
-            />
+            <span style={{ ...nameStyle, textAlign: "end", color: withAlpha(youColor, "e6") }}>
+              {youName}
+            </span>
           </div>
-          <span style={{ ...nameStyle, textAlign: "end", color: withAlpha(youColor, "e6") }}>{youName}</span>
         </div>
+        <button
+          type="button"
+          onClick={() => onQuit()}
+          style={{
+            flex: "none",
+            minHeight: 44,
+            padding: "0 14px",
+            borderRadius: 12,
+            border: "1px solid rgba(186, 230, 253, 0.2)",
+            background: "rgba(5, 8, 15, 0.62)",
+            color: "#E8F6FB",
+            fontFamily: "var(--font-condensed)",
+            fontWeight: 700,
+            textTransform: "uppercase",
+            pointerEvents: "auto",
+            zIndex: 6,
+          }}
+        >
+          {g.quit}
+        </button>
       </div>
-      <button
-        type="button"
-        onClick={() => onQuit()}
-        style={{
-          position: "absolute",
-          top: TOP,
-          right: 12,
-          minHeight: 44,
-          padding: "0 14px",
-          borderRadius: 12,
-          border: "1px solid rgba(186, 230, 253, 0.2)",
-          background: "rgba(5, 8, 15, 0.62)",
-          color: "#E8F6FB",
-          fontFamily: "var(--font-condensed)",
-          fontWeight: 700,
-          textTransform: "uppercase",
-          zIndex: 6,
-        }}
-      >
-        {g.quit}
-      </button>
       <div
         aria-hidden="true"
         style={{
