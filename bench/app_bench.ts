@@ -4,6 +4,7 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import type { Page } from "playwright-core";
 import { openSignedIn, startAppService } from "../e2e/app_service";
 import { launchBrowser } from "../e2e/browser";
 
@@ -37,9 +38,34 @@ function bundleSizes(dir: string) {
   };
 }
 
-function percentile(sorted: Float64Array, p: number): number {
+export function percentile(sorted: Float64Array, p: number): number {
   const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1));
   return sorted[i];
+}
+
+/**
+ * Waits until the page's frame probe `probe` holds `frames` times (starting the next game
+ * whenever one ends) and returns them sorted.
+ */
+export async function collectFrames(page: Page, probe: string, frames: number): Promise<Float64Array> {
+  const count = () =>
+    page.evaluate(
+      (name) => (globalThis as unknown as Record<string, { count: number } | undefined>)[name]?.count ?? 0,
+      probe,
+    );
+  const deadline = Date.now() + 120_000;
+  while ((await count()) < frames && Date.now() < deadline) {
+    const again = page.getByRole("button", { name: "Play again" });
+    if (await again.count()) await again.click();
+    await page.waitForTimeout(250);
+  }
+  const times = await page.evaluate((name) => {
+    const found = (
+      globalThis as unknown as Record<string, { times: Float64Array; count: number } | undefined>
+    )[name]!;
+    return Array.from(found.times.subarray(0, found.count));
+  }, probe);
+  return Float64Array.from(times).sort();
 }
 
 export async function run(): Promise<void> {
@@ -58,20 +84,7 @@ export async function run(): Promise<void> {
     await page.getByRole("button", { name: "Hard" }).click();
     await page.locator(".mg-play").click();
     await page.locator("[data-hud-row]").waitFor();
-    const count = () =>
-      page.evaluate(() => (globalThis as { __glidoraBench?: { count: number } }).__glidoraBench?.count ?? 0);
-    const deadline = Date.now() + 120_000;
-    while ((await count()) < FRAMES && Date.now() < deadline) {
-      const again = page.getByRole("button", { name: "Play again" });
-      if (await again.count()) await again.click();
-      await page.waitForTimeout(250);
-    }
-    const times = await page.evaluate(() => {
-      const probe = (globalThis as { __glidoraBench?: { times: Float64Array; count: number } })
-        .__glidoraBench!;
-      return Array.from(probe.times.subarray(0, probe.count));
-    });
-    const sorted = Float64Array.from(times).sort();
+    const sorted = await collectFrames(page, "__glidoraBench", FRAMES);
     console.log(
       `frame (${sorted.length} frames, computer v computer): median ${percentile(sorted, 0.5).toFixed(3)} ms, ` +
         `p95 ${percentile(sorted, 0.95).toFixed(3)} ms, p99 ${percentile(sorted, 0.99).toFixed(3)} ms`,

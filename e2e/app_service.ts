@@ -65,7 +65,9 @@ export async function startAppService(build: Record<string, string> = {}): Promi
   await open();
   const url = `http://127.0.0.1:${port}/`;
   try {
-    await buildApp({ ...build, API_BASE: url.slice(0, -1), DEV_SIGN_IN: "1" }, dir);
+    // The service is its own realtime hub here (no hosted realtime key), so pages play each other.
+    const hub = `ws://127.0.0.1:${port}/realtime`;
+    await buildApp({ LOCAL_HUB_URL: hub, ...build, API_BASE: url.slice(0, -1), DEV_SIGN_IN: "1" }, dir);
   } catch (error) {
     await stop();
     throw error;
@@ -156,7 +158,14 @@ export async function openSignedIn(
     locale = "en",
     path = "",
     keepDaily = false,
-  }: { locale?: string; path?: string; keepDaily?: boolean } = {},
+    waitForMenu = true,
+  }: {
+    locale?: string;
+    path?: string;
+    keepDaily?: boolean;
+    /** false: the path opens something else, such as a room */
+    waitForMenu?: boolean;
+  } = {},
 ): Promise<DevSession> {
   const session = await devSession(service, name);
   await page.addInitScript(
@@ -170,6 +179,7 @@ export async function openSignedIn(
   );
   await page.goto(service.url + path);
   await skipIntro(page);
+  if (!waitForMenu) return session;
   await page.locator(".mg-lobby").waitFor();
   if (!keepDaily) await dismissDailySheet(page);
   return session;

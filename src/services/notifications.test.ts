@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { APP_STRINGS_EN as EN } from "../i18n/en_app_strings";
-import { fillPlaceholders } from "../i18n/strings";
+import { TRANSLATED_LOCALES } from "../i18n/locales";
+import { fillPlaceholders, getAppStrings } from "../i18n/strings";
 import {
   type LocalNotification,
   type LocalNotificationsPlugin,
@@ -14,6 +15,7 @@ import {
   NOTIFY_ASKED_KEY,
   NOTIFY_ENABLED_KEY,
   notificationsEnabled,
+  reminderContent,
   reminderTime,
   scheduleBonusWeekendNotices,
   scheduleComebackReminders,
@@ -150,6 +152,30 @@ describe("scheduling the reminders", () => {
     const n = String(day + 1);
     expect(shell.scheduled[0].title).toBe(EN.notifyRewardTitle);
     expect(shell.scheduled[0].body).toBe(fillPlaceholders(EN.notifyRewardBody, { n }));
+    await signOut();
+  });
+
+  it("in every language the reminder names the next day in Western digits and keeps no placeholder", async () => {
+    fakeClock(Date.UTC(2027, 0, 4, 12));
+    const signedOut = TRANSLATED_LOCALES.map((lang) => [lang, reminderContent(lang)] as const);
+    signInAs("u1");
+    const day = String(((getWallet().daily.day ?? 0) as number) + 1);
+    for (const [lang, out] of signedOut) {
+      const a = getAppStrings(lang);
+      const signedIn = reminderContent(lang);
+      expect(out, lang).toEqual({
+        title: a.reminderTitle,
+        body: a.reminderBody,
+        channelName: a.notifyChannelName,
+        channelDescription: a.notifyChannelDesc,
+      });
+      expect(out.title, lang).not.toBe(EN.reminderTitle);
+      expect(signedIn.title, lang).toBe(a.notifyRewardTitle);
+      expect(signedIn.body, lang).toBe(a.notifyRewardBody.replace("{n}", day));
+      expect(signedIn.body, lang).toContain(day);
+      for (const text of [...Object.values(out), signedIn.title, signedIn.body])
+        expect(text, lang).not.toMatch(/[{}]/);
+    }
     await signOut();
   });
 

@@ -2,7 +2,7 @@
 // the daily reward, and notices of the coming bonus weekends, all at 19:00 local time in the
 // language current when they are scheduled. One switch, kept in storage, gates both kinds.
 // Outside the shell everything here does nothing and every question answers no.
-import { currentLocale } from "../i18n/locales";
+import { currentLocale, type LocaleKey } from "../i18n/locales";
 import { fillPlaceholders, getAppStrings } from "../i18n/strings";
 import { type LocalNotification, localNotificationsPlugin } from "../platform/local_notifications";
 import { isNativeApp } from "../platform/native";
@@ -112,9 +112,9 @@ export async function setNotificationsEnabled(on: boolean): Promise<boolean> {
   return true;
 }
 
-/** The texts of one scheduling of reminders, in the current language. */
-export function reminderContent(): ReminderContent {
-  const a = getAppStrings(currentLocale());
+/** The texts of one scheduling of reminders, in the current language unless one is named. */
+export function reminderContent(locale: LocaleKey = currentLocale()): ReminderContent {
+  const a = getAppStrings(locale);
   const signedIn = isSignedIn();
   return {
     title: signedIn ? a.notifyRewardTitle : a.reminderTitle,

@@ -116,15 +116,15 @@ describe("MainScreen", () => {
     expect(s.caption()).toBe(caption);
   });
 
-  it.each(["Online", "4-Player Table"])(
-    "a start that needs a screen still to come (%s) stays in the menu",
-    (pick) => {
-      const s = show();
-      click(buttonByText(s.c, pick));
-      click(s.c.querySelector(".mg-play")!);
-      expect(s.screen()).toBe("menu");
-    },
-  );
+  it.each([
+    ["Online", "searching"],
+    ["4-Player Table", "arena4"],
+  ])("the %s start opens the %s screen", (pick, screen) => {
+    const s = show();
+    click(buttonByText(s.c, pick));
+    click(s.c.querySelector(".mg-play")!);
+    expect(s.screen()).toBe(screen);
+  });
 });
 
 describe("the end of a match against the computer", () => {

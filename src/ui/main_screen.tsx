@@ -18,7 +18,7 @@ import { ComputerOpponent } from "../core/opponents";
 import type { LocaleKey } from "../i18n/locales";
 import { getAppStrings, getGameStrings } from "../i18n/strings";
 import { newRoomCode } from "../net/net_config";
-import { fitTableView, pixelRatio, screenToTable } from "../render/frames";
+import { fitTableView, screenToTable } from "../render/frames";
 import { sideColors } from "../render/painters";
 import { pickRandomPaddle, resolveSkin } from "../render/skin_catalogue";
 import { doubleCoinsForAd } from "../services/account_ops";
@@ -27,9 +27,11 @@ import type { MatchReward } from "../services/rewards";
 import { useAuth } from "../services/use_auth";
 import { useWallet } from "../services/use_wallet";
 import { dailyClaimable, equippedLoadout } from "../services/wallet";
+import { type ArenaMode, ArenaScreen } from "./arena_screen";
 import { registerBackHandler } from "./back_button";
 import { DailyRewardSheet } from "./daily_sheet";
-import { clearInvite } from "./invite";
+import { rowHeight, sizeGameCanvas, takeFinger, watchSize } from "./game_canvas";
+import { clearInvite, pendingInvite } from "./invite";
 import {
   type LoopDeps,
   type LoopHost,
@@ -37,18 +39,29 @@ import {
   type MatchOutcome,
   type MatchRecords,
   newMatchRecords,
+  splitScores,
   startMatchLoop,
   takeMatchDown,
 } from "./loops";
 import { type HudHandle, MatchHud } from "./match_hud";
-import { MenuScreen, type PlayMode } from "./menu_screen";
+import { MenuScreen, type PlayMode, savedNickname } from "./menu_screen";
 import { MoreSheet } from "./more_sheet";
+import {
+  type DuelClient,
+  failureText,
+  leavingOnce,
+  type MatchCallbacks,
+  newDuelClient,
+  type RoomMember,
+  searchTexts,
+} from "./online";
 import { registerPausable } from "./pause_registry";
 import { ResultOverlay } from "./result_overlay";
+import { RoomScreen } from "./room_screen";
+import { SearchScreen } from "./search_screen";
 import { StoreScreen } from "./store_screen";
 
 export type ScreenState = "menu" | "searching" | "room" | "playing" | "arena4";
-export type ArenaMode = "computer" | "online" | "friends";
 
 /** Least room kept free above the table for the HUD row, in layout pixels. */
 export const DUEL_HUD_MIN = 58;
@@ -76,11 +89,12 @@ export function arenaStart(mode: PlayMode): { mode: ArenaMode; roomCode: string 
   }
 }
 
-// The benchmark build lets a second computer play the player's paddle; nothing else reads it.
-function benchRequested(): boolean {
+// The benchmark build lets a computer play the player's paddle ("cvc") or seat ("arena");
+// nothing else reads it.
+function benchRequested(kind: "cvc" | "arena"): boolean {
   if (!benchHook()) return false;
   try {
-    return new URLSearchParams(globalThis.location?.search ?? "").get("bench") === "cvc";
+    return new URLSearchParams(globalThis.location?.search ?? "").get("bench") === kind;
   } catch {
     return false;
   }
@@ -92,8 +106,8 @@ export function MainScreen({ locale = "en", onChangeLanguage = () => {}, loopDep
   const wallet = useWallet();
   const { signedIn } = useAuth();
 
-  const recRef = useRef<MatchRecords | null>(null);
-  recRef.current ??= newMatchRecords(equippedLoadout());
+  const recRef = useRef<MatchRecords<DuelClient> | null>(null);
+  recRef.current ??= newMatchRecords<DuelClient>(equippedLoadout());
   const rec = recRef.current;
   rec.suddenDeathText = a.suddenDeath;
 
@@ -115,7 +129,16 @@ export function MainScreen({ locale = "en", onChangeLanguage = () => {}, loopDep
   const [outcome, setOutcome] = useState<MatchOutcome | null>(null);
   const [rematchOffered, setRematchOffered] = useState(false);
   const [rematchPending, setRematchPending] = useState(false);
-  const [netRole] = useState("local");
+  const [netRole, setNetRole] = useState("local");
+  const [searchError, setSearchError] = useState<string | null>(null);
+  const [searchStatus, setSearchStatus] = useState("");
+  const [searchNotice, setSearchNotice] = useState<string | null>(null);
+  const [roomCode, setRoomCode] = useState<string | null>(null);
+  const [roomMembers, setRoomMembers] = useState<RoomMember[]>([]);
+  const [ready, setReady] = useState(false);
+  const [roomError, setRoomError] = useState<string | null>(null);
+  // The room code as the asynchronous steps see it.
+  const roomCodeRef = useRef<string | null>(null);
   const [colourSide, setColourSide] = useState<Side>("bottom");
   const [shownGoals, setShownGoals] = useState(DEFAULT_GOALS_TO_WIN);
   const [reward, setReward] = useState<MatchReward | null>(null);
@@ -123,11 +146,18 @@ export function MainScreen({ locale = "en", onChangeLanguage = () => {}, loopDep
   const [moreOpen, setMoreOpen] = useState(false);
   const [dailyOpen, setDailyOpen] = useState(false);
   const dailyOpened = useRef(false);
-  const [, setArena] = useState<{ mode: ArenaMode; difficulty: Difficulty; roomCode: string | null }>({
+  const [arena, setArena] = useState<{ mode: ArenaMode; difficulty: Difficulty; roomCode: string | null }>({
     mode: "computer",
     difficulty: "normal",
     roomCode: null,
   });
+
+  const gRef = useRef(g);
+  gRef.current = g;
+  const loopDepsRef = useRef(loopDeps);
+  loopDepsRef.current = loopDeps;
+  const playerNameRef = useRef(playerName);
+  playerNameRef.current = playerName;
 
   // The loop's way back into display state; setters are stable, so one object serves.
   const host = useRef<LoopHost>({ onOutcome: setOutcome, onReward: setReward }).current;
@@ -159,6 +189,11 @@ export function MainScreen({ locale = "en", onChangeLanguage = () => {}, loopDep
       try {
         await takeMatchDown(rec);
       } finally {
+        roomCodeRef.current = null;
+        setRoomCode(null);
+        setRoomMembers([]);
+        setReady(false);
+        setRoomError(null);
         clearInvite();
         resetForNewGame();
         setScreen("menu");
@@ -182,7 +217,7 @@ export function MainScreen({ locale = "en", onChangeLanguage = () => {}, loopDep
     rec.engine = engine;
     rec.opponent = new ComputerOpponent("top", difficulty);
     rec.resultTarget = engine.goalsToWin;
-    rec.bench = benchRequested()
+    rec.bench = benchRequested("cvc")
       ? { self: new ComputerOpponent("bottom", "hard"), times: new Float64Array(BENCH_FRAMES), count: 0 }
       : null;
     if (rec.bench) (globalThis as { __glidoraBench?: unknown }).__glidoraBench = rec.bench;
@@ -208,13 +243,200 @@ export function MainScreen({ locale = "en", onChangeLanguage = () => {}, loopDep
     if (arena) {
       setPlayerName(name);
       setArena({ ...arena, difficulty });
-      // The 4-player table is not part of this screen yet: the player stays in the menu.
+      setScreen("arena4");
       return;
     }
     if (mode === "daily") startComputerMatch(name, difficulty, todayMode());
     else if (mode === "computer") startComputerMatch(name, difficulty, null);
-    // Online matchmaking and private rooms open screens of their own, still to come; until
-    // then these starts leave the player in the menu.
+    else if (mode === "friend") void openDuelRoom(name, newRoomCode());
+    else if (mode === "online") void startOnlineSearch(name);
+  };
+
+  // ---- online 1-v-1 -------------------------------------------------------------------------
+
+  const duelCallbacks = (client: DuelClient): MatchCallbacks => {
+    // Reports of a client the screen has let go change nothing.
+    const live = () => rec.client === client;
+    return {
+      onMatched(info) {
+        if (!live()) return;
+        const guest = info.role === "guest";
+        rec.guest = guest;
+        rec.localSide = guest ? "top" : "bottom";
+        rec.view.flip = guest;
+        rec.pointer.x = TABLE_WIDTH / 2;
+        rec.pointer.y = guest ? 150 : TABLE_LENGTH - 150;
+        const engine = new MatchEngine(DEFAULT_RULES);
+        engine.scoringEnabled = !guest;
+        engine.goalsToWin = info.goalsToWin;
+        rec.engine = engine;
+        rec.resultTarget = info.goalsToWin;
+        setShownGoals(info.goalsToWin);
+        rec.opponent = null;
+        rec.lastPaddleArrival = 0;
+        rec.lastPaddleSample = null;
+        setOpponentName(info.opponentName);
+        setColourSide(rec.localSide);
+        setNetRole(`${info.role}:${info.matchId}`);
+        resetForNewGame();
+        setScreen("playing");
+      },
+      onState(snapshot) {
+        if (live()) rec.engine?.applySnapshot(snapshot, rec.localSide);
+      },
+      onPaddle(x, y, vx, vy) {
+        const engine = rec.engine;
+        if (!live() || !engine) return;
+        const now = (loopDepsRef.current?.now ?? (() => performance.now()))();
+        const previous = rec.lastPaddleArrival || now;
+        const dt = Math.min(0.2, Math.max(0.004, (now - previous) / 1000));
+        rec.lastPaddleArrival = now;
+        rec.lastPaddleSample = { x, y, vx, vy, at: now };
+        engine.moveRemotePaddle("top", { x, y }, dt);
+      },
+      onOpponentLeft() {
+        // A match that ended normally keeps its result; repeated reports act once.
+        if (!live() || rec.reported) return;
+        rec.reported = true;
+        const scores = rec.engine ? splitScores(rec, rec.engine) : { mine: 0, theirs: 0 };
+        setOutcome({ won: true, scoreYou: scores.mine, scoreThem: scores.theirs, opponentLeft: true });
+      },
+      onRematch() {
+        if (live()) setRematchOffered(true);
+      },
+      onNoOpponent() {
+        // The opponent never showed up: no match was played, so the player waits again.
+        if (!live()) return;
+        rec.loop?.stop();
+        rec.engine = null;
+        rec.guest = false;
+        rec.view.flip = false;
+        resetForNewGame();
+        if (rec.kind === "friend") {
+          setReady(false);
+          setScreen("room");
+        } else {
+          setSearchStatus(gRef.current.findingOpponent);
+          setSearchNotice(null);
+          setScreen("searching");
+        }
+      },
+      onAbandoned() {
+        // This player's page went away or sat idle: the client has left; nobody won.
+        if (live()) void returnRef.current();
+      },
+    };
+  };
+
+  /** A new client in the records; a client still there (a failed search) is let go first. */
+  const takeNewClient = (onFailure: (text: string) => void): DuelClient | null => {
+    const old = rec.client;
+    rec.client = null;
+    if (old) void old.leave();
+    try {
+      const client = leavingOnce(newDuelClient());
+      rec.client = client;
+      return client;
+    } catch (e) {
+      onFailure(failureText(e));
+      return null;
+    }
+  };
+
+  const startOnlineSearch = async (name: string) => {
+    rec.kind = "online";
+    setPlayerName(name);
+    setMatchKind("online");
+    setSearchError(null);
+    setSearchStatus(g.connecting);
+    setSearchNotice(null);
+    resetForNewGame();
+    setScreen("searching");
+    const client = takeNewClient(setSearchError);
+    if (!client) return;
+    try {
+      await client.findMatch(name, rec.chosenGoals, {
+        ...duelCallbacks(client),
+        onSearchStatus(status) {
+          if (rec.client !== client) return;
+          const shown = searchTexts(gRef.current, status, "findingOpponent");
+          setSearchStatus(shown.status);
+          setSearchNotice(shown.notice);
+        },
+      });
+    } catch (e) {
+      if (rec.client === client) setSearchError(failureText(e));
+    }
+  };
+
+  const openDuelRoom = async (name: string, code: string) => {
+    rec.kind = "friend";
+    setPlayerName(name);
+    setMatchKind("friend");
+    rec.dailyMode = null;
+    roomCodeRef.current = code;
+    setRoomCode(code);
+    setRoomMembers([]);
+    setReady(false);
+    setRoomError(null);
+    resetForNewGame();
+    setScreen("room");
+    const client = takeNewClient(setRoomError);
+    if (!client) return;
+    try {
+      await client.joinPrivateRoom(code, name, rec.chosenGoals, {
+        ...duelCallbacks(client),
+        onRoomUpdate(members) {
+          if (rec.client === client) setRoomMembers(members);
+        },
+      });
+    } catch (e) {
+      if (rec.client === client) setRoomError(failureText(e));
+    }
+  };
+
+  const backToDuelRoom = async () => {
+    const client = rec.client;
+    if (!client || !roomCodeRef.current) {
+      await returnToMenu();
+      return;
+    }
+    rec.loop?.stop();
+    rec.engine = null;
+    rec.opponent = null;
+    setReady(false);
+    setRoomMembers([]);
+    setRoomError(null);
+    resetForNewGame();
+    setScreen("room");
+    const back = await client.returnToRoom();
+    if (!back && rec.client === client) await returnToMenu();
+  };
+
+  const onJoinRoom = (code: string, size: 2 | 4) => {
+    const name = savedNickname();
+    if (size === 4) {
+      setPlayerName(name);
+      setArena((a) => ({ ...a, mode: "friends", roomCode: code }));
+      setScreen("arena4");
+      return;
+    }
+    void openDuelRoom(name, code);
+  };
+
+  const onPlayFriend = async () => {
+    await takeMatchDown(rec);
+    void openDuelRoom(playerNameRef.current, newRoomCode());
+  };
+
+  const onPlayComputer = async () => {
+    await takeMatchDown(rec);
+    startComputerMatch(playerNameRef.current, rec.chosenDifficulty, null);
+  };
+
+  const onToggleReady = (flag: boolean) => {
+    setReady(flag);
+    rec.client?.setReady(flag);
   };
 
   const onPlayAgain = () => {
@@ -224,32 +446,61 @@ export function MainScreen({ locale = "en", onChangeLanguage = () => {}, loopDep
       resetForNewGame();
       return;
     }
-    void returnToMenu();
+    if (rec.kind === "friend") {
+      void backToDuelRoom();
+      return;
+    }
+    if (outcome?.opponentLeft || !rec.client) {
+      void returnToMenu();
+      return;
+    }
+    rec.client.sendRematch();
+    setRematchPending(true);
   };
+
+  // Rematch: once both sides asked, each restarts its own game from 0 : 0.
+  useEffect(() => {
+    if (matchKind !== "online" || !rematchOffered || !rematchPending) return;
+    rec.engine?.reset();
+    resetRef.current();
+  }, [matchKind, rematchOffered, rematchPending, rec]);
 
   // Canvas fit: backing store in device pixels, drawing in layout pixels, table below the HUD.
   const fitCanvas = () => {
     const canvas = canvasRef.current;
     const el = rootRef.current;
     if (!canvas || !el) return;
-    const w = el.clientWidth;
-    const h = el.clientHeight;
-    const ratio = pixelRatio();
-    canvas.width = Math.round(w * ratio);
-    canvas.height = Math.round(h * ratio);
-    canvas.style.width = `${w}px`;
-    canvas.style.height = `${h}px`;
-    canvas.getContext("2d")?.setTransform(ratio, 0, 0, ratio, 0, 0);
-    const row = el.querySelector<HTMLElement>("[data-hud-row]");
-    const reserve = Math.max(DUEL_HUD_MIN, Math.ceil(row?.getBoundingClientRect().height ?? 0) + 16);
-    rec.view = fitTableView(w, h, rec.view.flip, reserve);
-    rec.width = w;
-    rec.height = h;
+    const { width, height } = sizeGameCanvas(canvas, el);
+    const reserve = Math.max(DUEL_HUD_MIN, Math.ceil(rowHeight(el, "data-hud-row")) + 16);
+    rec.view = fitTableView(width, height, rec.view.flip, reserve);
+    rec.width = width;
+    rec.height = height;
   };
+  const resetRef = useRef(resetForNewGame);
+  resetRef.current = resetForNewGame;
   const returnRef = useRef(returnToMenu);
   returnRef.current = returnToMenu;
   const fitRef = useRef(fitCanvas);
   fitRef.current = fitCanvas;
+
+  // Mount: an invite kept from the launch or the page address opens its room, once.
+  const inviteRef = useRef(true);
+  useEffect(() => {
+    if (!inviteRef.current) return;
+    inviteRef.current = false;
+    const invite = pendingInvite();
+    if (!invite) return;
+    const name = savedNickname();
+    setPlayerName(name);
+    if (invite.size === 4) {
+      setArena((a) => ({ ...a, mode: "friends", roomCode: invite.code }));
+      setScreen("arena4");
+    } else {
+      void openRoomRef.current(name, invite.code);
+    }
+  }, []);
+  const openRoomRef = useRef(openDuelRoom);
+  openRoomRef.current = openDuelRoom;
 
   // Mount: records see the canvas; the pause registry; page hide; resizes; unmount.
   useEffect(() => {
@@ -265,18 +516,12 @@ export function MainScreen({ locale = "en", onChangeLanguage = () => {}, loopDep
     const onPageHide = () => {
       void rec.client?.leave();
     };
-    const onResize = () => fitRef.current();
     window.addEventListener("pagehide", onPageHide);
-    window.addEventListener("resize", onResize);
-    window.addEventListener("orientationchange", onResize);
-    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(onResize) : null;
-    if (rootRef.current) observer?.observe(rootRef.current);
+    const unwatch = watchSize(rootRef.current, () => fitRef.current());
     return () => {
       removePausable();
       window.removeEventListener("pagehide", onPageHide);
-      window.removeEventListener("resize", onResize);
-      window.removeEventListener("orientationchange", onResize);
-      observer?.disconnect();
+      unwatch();
       void takeMatchDown(rec);
     };
   }, [rec]);
@@ -285,42 +530,15 @@ export function MainScreen({ locale = "en", onChangeLanguage = () => {}, loopDep
   useLayoutEffect(() => {
     fitRef.current();
     if (screen !== "playing") return;
-    const canvas = canvasRef.current;
     const loop = startMatchLoop(rec, host, loopDeps);
-    const follow = (x: number, y: number) => {
-      if (!canvas) return;
-      const box = canvas.getBoundingClientRect();
-      const p = screenToTable(rec.view, x - box.left, y - box.top);
+    const release = takeFinger(canvasRef.current, (x, y) => {
+      const p = screenToTable(rec.view, x, y);
       rec.pointer.x = p.x;
       rec.pointer.y = p.y;
-    };
-    const onPointer = (e: PointerEvent) => {
-      e.preventDefault();
-      follow(e.clientX, e.clientY);
-    };
-    const onTouch = (e: TouchEvent) => {
-      if (e.touches.length === 0) return;
-      e.preventDefault();
-      follow(e.touches[0].clientX, e.touches[0].clientY);
-    };
-    const keepStill = (e: TouchEvent) => e.preventDefault();
-    const opts = { passive: false } as const;
-    canvas?.addEventListener("pointermove", onPointer, opts);
-    canvas?.addEventListener("pointerdown", onPointer, opts);
-    canvas?.addEventListener("touchmove", onTouch, opts);
-    canvas?.addEventListener("touchstart", onTouch, opts);
-    const body = document.body;
-    const overflow = body.style.overflow;
-    body.style.overflow = "hidden";
-    body.addEventListener("touchmove", keepStill, opts);
+    });
     return () => {
       loop.stop();
-      canvas?.removeEventListener("pointermove", onPointer);
-      canvas?.removeEventListener("pointerdown", onPointer);
-      canvas?.removeEventListener("touchmove", onTouch);
-      canvas?.removeEventListener("touchstart", onTouch);
-      body.removeEventListener("touchmove", keepStill);
-      body.style.overflow = overflow;
+      release();
     };
   }, [screen, rec, host, loopDeps]);
 
@@ -360,6 +578,7 @@ export function MainScreen({ locale = "en", onChangeLanguage = () => {}, loopDep
         }
         if (screen === "arena4") {
           clearInvite();
+          setArena((a) => ({ ...a, roomCode: null }));
           setScreen("menu");
           return true;
         }
@@ -403,8 +622,46 @@ export function MainScreen({ locale = "en", onChangeLanguage = () => {}, loopDep
           onOpenStore={() => setStoreOpen(true)}
           onOpenSettings={() => setMoreOpen(true)}
           onOpenDaily={() => setDailyOpen(true)}
-          // Rooms by code open a screen still to come; until then this leaves the player in the menu.
-          onJoinRoom={() => {}}
+          onJoinRoom={onJoinRoom}
+        />
+      )}
+      {screen === "arena4" && (
+        <ArenaScreen
+          mode={arena.mode}
+          roomCode={arena.roomCode}
+          nickname={playerName}
+          difficulty={arena.difficulty}
+          locale={locale}
+          bench={benchRequested("arena")}
+          onExit={() => {
+            clearInvite();
+            setArena((a) => ({ ...a, roomCode: null }));
+            setScreen("menu");
+          }}
+        />
+      )}
+      {screen === "searching" && (
+        <SearchScreen
+          onCancel={() => void returnToMenu()}
+          error={searchError}
+          status={searchStatus}
+          notice={searchNotice}
+          locale={locale}
+          onRetry={() => void startOnlineSearch(playerName)}
+          onPlayFriend={() => void onPlayFriend()}
+          onPlayComputer={() => void onPlayComputer()}
+        />
+      )}
+      {screen === "room" && roomCode && (
+        <RoomScreen
+          code={roomCode}
+          size={2}
+          members={roomMembers}
+          youReady={ready}
+          onToggleReady={onToggleReady}
+          onLeave={() => void returnToMenu()}
+          error={roomError}
+          locale={locale}
         />
       )}
       {screen === "menu" && (

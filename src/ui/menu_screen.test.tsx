@@ -5,6 +5,7 @@ import { getAppStrings } from "../i18n/strings";
 import { resetWalletForTests } from "../services/wallet";
 import {
   DIFFICULTY_KEY,
+  forgetRunNickname,
   GOALS_KEY,
   MenuScreen,
   type MenuScreenProps,
@@ -13,6 +14,7 @@ import {
   NICKNAME_KEY,
   OPPONENT_KEY,
   readStoredPicks,
+  savedNickname,
   TABLE_SIZE_KEY,
 } from "./menu_screen";
 import { buttonByText, click, leaveField, type Mounted, mount, press, typeInto } from "./test_dom";
@@ -21,6 +23,7 @@ let view: Mounted | null = null;
 beforeEach(() => {
   localStorage.clear();
   resetWalletForTests();
+  forgetRunNickname();
 });
 afterEach(() => {
   view?.unmount();
@@ -56,14 +59,19 @@ describe("MenuScreen on empty storage", () => {
     expect(c.querySelector(".mg-stats")!.textContent).toBe("0 Played0 Won0 Best streak");
   });
 
-  it("draws another random name next time when none was stored", () => {
+  it("keeps one random name for the run while none is stored, and draws another next run", () => {
     const draws = [0, 0, 0, 0.9999, 0.9999, 0.9999];
     vi.spyOn(Math, "random").mockImplementation(() => draws.shift() ?? 0);
+    forgetRunNickname();
     const first = nameOf(show().c);
     view!.unmount();
-    const second = nameOf(show().c);
-    expect([first, second]).toEqual(["IceStriker100", "GlideRush999"]);
+    // Back from a match: the menu mounts again and the room by code asks for the name too.
+    const again = nameOf(show().c);
+    expect([first, again, savedNickname()]).toEqual(["IceStriker100", "IceStriker100", "IceStriker100"]);
     expect(localStorage.getItem(NICKNAME_KEY)).toBeNull();
+    view!.unmount();
+    forgetRunNickname();
+    expect(nameOf(show().c)).toBe("GlideRush999");
   });
 });
 

@@ -90,9 +90,20 @@ export function randomNickname(): string {
   return pick(NAME_FIRST_WORDS) + pick(NAME_SECOND_WORDS) + String(Math.floor(Math.random() * 900) + 100);
 }
 
+// Until the player types a name, one random name stands for them for the whole run (kept in
+// memory only, never stored), so the menu, the HUD and a room all show the same player.
+let runNickname: string | null = null;
+
 export function savedNickname(): string {
   const stored = readKey(NICKNAME_KEY);
-  return stored ? stored.slice(0, NAME_LIMIT) : randomNickname();
+  if (stored) return stored.slice(0, NAME_LIMIT);
+  runNickname ??= randomNickname();
+  return runNickname;
+}
+
+/** For tests: the next run draws a new random name. */
+export function forgetRunNickname(): void {
+  runNickname = null;
 }
 
 export interface StoredPicks {
