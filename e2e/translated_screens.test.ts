@@ -43,8 +43,7 @@ interface Misfit {
  *   more than a third of a line), unless that box is meant to scroll; a box that ends its text
  *   with an ellipsis misfits as soon as the text is any wider than the box, as the ellipsis then
  *   shows;
- * - a line of it reaches past the page's width or past an ancestor that clips it (sideways
- *   always, downwards only where the ancestor hides rather than scrolls);
+ * - a line of it reaches past the page's width or past an ancestor that hides (not scrolls) it;
  * - a line of it, as far as it shows, lies under a button or crosses another text (by more than
  *   the slack of their line boxes) that is neither inside nor around it.
  */
@@ -102,30 +101,41 @@ function misfits(page: Page, selector: string): Promise<Misfit[]> {
             why: `content ${box.scrollWidth}×${box.scrollHeight} in ${box.clientWidth}×${box.clientHeight}`,
           });
         }
-        // The clip: the page's width, narrowed by every ancestor that does not show overflow.
-        const clip = {
-          left: 0,
-          right: viewWidth,
-          top: Number.NEGATIVE_INFINITY,
-          bottom: Number.POSITIVE_INFINITY,
-        };
-        // Above a box that scrolls downwards, nothing clips downwards: the player scrolls there.
-        let scrolled = false;
+        // Two clips: what cuts the text (the page's width and every ancestor that hides its
+        // overflow, up to the first that scrolls that way: the player scrolls to what lies past
+        // it) and what shows of it now (every ancestor that does not show its overflow).
+        const clip = { left: 0, right: viewWidth, top: -1e9, bottom: 1e9 };
+        const view = { left: 0, right: viewWidth, top: -1e9, bottom: 1e9 };
+        let scrolledX = false;
+        let scrolledY = false;
         for (let el: Element | null = parent; el; el = el.parentElement) {
           const style = getComputedStyle(el);
           if (style.overflowX === "visible" && style.overflowY === "visible") continue;
           const r = el.getBoundingClientRect();
           const innerLeft = r.left + el.clientLeft;
+          const innerTop = r.top + el.clientTop;
           if (style.overflowX !== "visible") {
-            clip.left = Math.max(clip.left, innerLeft);
-            clip.right = Math.min(clip.right, innerLeft + el.clientWidth);
+            view.left = Math.max(view.left, innerLeft);
+            view.right = Math.min(view.right, innerLeft + el.clientWidth);
+            if (scrolls(style.overflowX)) scrolledX = true;
+            else if (!scrolledX) {
+              clip.left = Math.max(clip.left, innerLeft);
+              clip.right = Math.min(clip.right, innerLeft + el.clientWidth);
+            }
           }
-          if (scrolls(style.overflowY)) scrolled = true;
-          else if (style.overflowY !== "visible" && !scrolled) {
-            const innerTop = r.top + el.clientTop;
-            clip.top = Math.max(clip.top, innerTop);
-            clip.bottom = Math.min(clip.bottom, innerTop + el.clientHeight);
+          if (style.overflowY !== "visible") {
+            view.top = Math.max(view.top, innerTop);
+            view.bottom = Math.min(view.bottom, innerTop + el.clientHeight);
+            if (scrolls(style.overflowY)) scrolledY = true;
+            else if (!scrolledY) {
+              clip.top = Math.max(clip.top, innerTop);
+              clip.bottom = Math.min(clip.bottom, innerTop + el.clientHeight);
+            }
           }
+        }
+        if (scrolledX) {
+          clip.left = -1e9;
+          clip.right = 1e9;
         }
         const range = document.createRange();
         range.selectNodeContents(node);
@@ -147,13 +157,13 @@ function misfits(page: Page, selector: string): Promise<Misfit[]> {
         });
         if (out) found.push({ text, box: describe(parent), why: `line ${span(out)} outside ${span(clip)}` });
         const visible = lines.map((line) => {
-          const l = Math.max(line.left, clip.left);
-          const t = Math.max(line.top, clip.top);
+          const l = Math.max(line.left, view.left);
+          const t = Math.max(line.top, view.top);
           return new DOMRect(
             l,
             t,
-            Math.min(line.right, clip.right) - l,
-            Math.min(line.bottom, clip.bottom) - t,
+            Math.min(line.right, view.right) - l,
+            Math.min(line.bottom, view.bottom) - t,
           );
         });
         shown.push({ text, parent, lines: visible.filter((r) => r.width > 0 && r.height > 0) });
@@ -200,17 +210,21 @@ async function expectFits(page: Page, lang: LocaleKey, screen: string, selector:
   expect(await misfits(page, selector), `${lang} ${screen}`).toEqual([]);
 }
 
-/** Left-to-right positions of a row's children, by the centres of their boxes. */
+/**
+ * Left-to-right positions of the children on a row's (or a grid's) first line, by the centres
+ * of their boxes, in the children's order.
+ */
 function rowCentres(page: Page, selector: string): Promise<number[]> {
   return page
     .locator(selector)
     .first()
-    .evaluate((row) =>
-      [...row.children]
-        .map((c) => c.getBoundingClientRect())
-        .filter((r) => r.width > 0)
-        .map((r) => r.left + r.width / 2),
-    );
+    .evaluate((row) => {
+      const boxes = [...row.children].map((c) => c.getBoundingClientRect()).filter((r) => r.width > 0);
+      const first = boxes[0];
+      return boxes
+        .filter((r) => first && r.top < first.bottom && r.bottom > first.top)
+        .map((r) => r.left + r.width / 2);
+    });
 }
 
 /** A row's children run left to right in a left-to-right language and right to left in Arabic. */
@@ -223,7 +237,11 @@ async function expectRowDirection(page: Page, lang: LocaleKey, selector: string)
 }
 
 /** A phone-sized page, signed in on the menu in `lang`; `seed` runs before the page's scripts. */
-async function menuPage(lang: LocaleKey, seed: Record<string, string> = {}): Promise<Page> {
+async function menuPage(
+  lang: LocaleKey,
+  seed: Record<string, string> = {},
+  keepDaily = false,
+): Promise<Page> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
   // A short name of our own: a random one may be long enough for the HUD to shorten it.
   const pairs = { [NICKNAME_KEY]: `Tx${lang}`, ...seed };
@@ -231,7 +249,7 @@ async function menuPage(lang: LocaleKey, seed: Record<string, string> = {}): Pro
     for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
   }, pairs);
   const page = await context.newPage();
-  await openSignedIn(page, app, `Tx ${lang}`, { locale: lang });
+  await openSignedIn(page, app, `Tx ${lang}`, { locale: lang, keepDaily });
   return page;
 }
 
@@ -243,6 +261,19 @@ async function inEach(langs: readonly LocaleKey[], check: (lang: LocaleKey) => P
 const MENU_LANGS: readonly LocaleKey[] = ["de", "hu", "ta", "ar", "ja", "hi", "my"];
 const MATCH_LANGS: readonly LocaleKey[] = ["de", "ar", "ja", "hi", "my"];
 const GATE_LANGS: readonly LocaleKey[] = ["de", "hu", "ta", "ar", "ja", "ne", "my"];
+const STORE_LANGS: readonly LocaleKey[] = ["de", "hu", "ta", "ar", "ja"];
+const DAILY_ROOM_LANGS: readonly LocaleKey[] = ["de", "ar", "ja", "ne", "my"];
+
+/** Closes the topmost bottom sheet with its own button. */
+async function closeSheet(page: Page): Promise<void> {
+  const sheets = page.locator(".mg-sheet");
+  const open = await sheets.count();
+  await sheets
+    .nth(open - 1)
+    .locator(".mg-sheet-close")
+    .click();
+  await expect.poll(() => sheets.count()).toBe(open - 1);
+}
 
 describe("translated screens at 390 × 844", () => {
   it("the menu, with each of its pickers and the join sheet, fits and mirrors in Arabic", async () => {
@@ -331,4 +362,93 @@ describe("translated screens at 390 × 844", () => {
       }
     });
   }, 180_000);
+  it("the store with each of its tabs, a rent sheet and the coin sheet fit and mirror in Arabic", async () => {
+    await inEach(STORE_LANGS, async (lang) => {
+      const page = await menuPage(lang);
+      try {
+        await page.locator(".mg-lobby .mg-coin-pill").click();
+        await page.locator(".mg-store").waitFor();
+        await expectRowDirection(page, lang, ".mg-store-head");
+        await expectRowDirection(page, lang, ".mg-store-filters");
+        const tabs = page.locator(".mg-store-filters .mg-chip");
+        const count = await tabs.count();
+        expect(count).toBeGreaterThan(1);
+        for (let i = 0; i < count; i++) {
+          await tabs.nth(i).click();
+          await expect.poll(() => tabs.nth(i).getAttribute("class")).toContain("is-on");
+          await expectFits(page, lang, `store-tab${i}`, ".mg-store");
+        }
+        // A paddle not yet owned: its rent sheet with the durations and prices.
+        await page.locator('.mg-store[data-store-tab="mine"]').waitFor();
+        await tabs.nth(2).click();
+        await page.locator('[data-skin="pdl-mint"]').click();
+        await page.locator(".mg-rent-options").waitFor();
+        await page.waitForTimeout(300);
+        await expectFits(page, lang, "rent-sheet", ".mg-sheet");
+        await expectRowDirection(page, lang, ".mg-rent-options");
+        await closeSheet(page);
+        await page.locator(".mg-store-head .mg-coin-pill").click();
+        await page.locator(".mg-coinshop").waitFor();
+        await page.waitForTimeout(300);
+        await expectFits(page, lang, "coin-sheet", ".mg-sheet");
+      } finally {
+        await page.context().close();
+      }
+    });
+  }, 90_000);
+
+  it("the More sheet and the account sheet fit and mirror in Arabic", async () => {
+    await inEach(STORE_LANGS, async (lang) => {
+      const page = await menuPage(lang);
+      try {
+        await page.locator(".mg-lobby .mg-icon-inline").click();
+        await page.locator(".mg-sheet").waitFor();
+        await page.waitForTimeout(300);
+        await expectFits(page, lang, "more-sheet", ".mg-sheet");
+        await expectRowDirection(page, lang, '.mg-sheet [data-row="account"]');
+        await page.locator('.mg-sheet [data-row="account"]').click();
+        await expect.poll(() => page.locator(".mg-sheet").count()).toBe(2);
+        await page.waitForTimeout(300);
+        await expectFits(page, lang, "account-sheet", ".mg-sheet");
+        await expectRowDirection(page, lang, ".mg-sheet >> nth=1 >> .mg-row");
+      } finally {
+        await page.context().close();
+      }
+    });
+  }, 90_000);
+
+  it("the daily-reward sheet before and after the claim and a private room of two and of four fit", async () => {
+    await inEach(DAILY_ROOM_LANGS, async (lang) => {
+      // A new account has a reward waiting: the sheet opens by itself over the menu.
+      const page = await menuPage(lang, {}, true);
+      try {
+        const daily = page.locator(".mg-daily");
+        await daily.waitFor();
+        await page.waitForTimeout(300);
+        await expectFits(page, lang, "daily", ".mg-daily");
+        await daily.locator(".mg-daily-claim").click();
+        await daily.locator(".mg-daily-reveal").waitFor();
+        await daily.locator(".mg-daily-wait").waitFor();
+        await expectFits(page, lang, "daily-claimed", ".mg-daily");
+        await closeSheet(page);
+
+        const segs = page.locator(".mg-seg");
+        await segs.nth(0).locator("button").nth(1).click();
+        for (const [size, seat] of [
+          [2, 0],
+          [4, 1],
+        ] as const) {
+          await segs.nth(1).locator("button").nth(seat).click();
+          await page.locator(".mg-friends-pair .mg-friends").first().click();
+          await page.locator("[data-room-view='lobby'] [data-room-code]").waitFor({ timeout: 20_000 });
+          await page.waitForTimeout(300);
+          await expectFits(page, lang, `room-${size}`, "[data-room]");
+          await page.locator("[data-room] .mg-friends:not([data-room-share])").click();
+          await page.locator(".mg-lobby").waitFor();
+        }
+      } finally {
+        await page.context().close();
+      }
+    });
+  }, 120_000);
 });
