@@ -429,6 +429,8 @@ describe("translated screens at 390 × 844", () => {
         await daily.locator(".mg-daily-claim").click();
         await daily.locator(".mg-daily-reveal").waitFor();
         await daily.locator(".mg-daily-wait").waitFor();
+        // The reward fades in.
+        await page.waitForTimeout(800);
         await expectFits(page, lang, "daily-claimed", ".mg-daily");
         await closeSheet(page);
 
@@ -451,4 +453,37 @@ describe("translated screens at 390 × 844", () => {
       }
     });
   }, 120_000);
+  it("the search for an opponent and the 4-player table fit", async () => {
+    // Two pages searching at once would meet each other: one searches at a time.
+    let searching = Promise.resolve();
+    await inEach(MATCH_LANGS, async (lang) => {
+      const page = await menuPage(lang);
+      try {
+        const segs = page.locator(".mg-seg");
+        await segs.nth(0).locator("button").nth(1).click();
+        const search = searching.then(async () => {
+          await page.locator(".mg-play").click();
+          await page.locator("[data-search-status]").waitFor();
+          await page.waitForTimeout(500);
+          try {
+            await expectFits(page, lang, "search", "[data-search]");
+          } finally {
+            await page.locator("[data-search] .mg-friends").click();
+            await page.locator(".mg-lobby").waitFor();
+          }
+        });
+        searching = search.catch(() => undefined);
+        await search;
+
+        await segs.nth(0).locator("button").nth(0).click();
+        await segs.nth(1).locator("button").nth(1).click();
+        await page.locator(".mg-play").click();
+        await page.locator("[data-arena4-chips]").waitFor();
+        await page.waitForTimeout(1500);
+        await expectFits(page, lang, "arena4", "body");
+      } finally {
+        await page.context().close();
+      }
+    });
+  }, 90_000);
 });
