@@ -337,6 +337,25 @@ describe("translated screens at 390 × 844", () => {
           .poll(() => offline.locator("[role=alert]").innerText(), { timeout: 15_000 })
           .toBe(getAppStrings(lang).offlineStillOffline);
         await expectFits(page, lang, "offline-gate-retry", ".mg-gate-offline");
+        // The network's name never breaks at its hyphen.
+        const wifiLines = await offline.evaluate((el) => {
+          const lines: number[] = [];
+          const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            const text = node.textContent ?? "";
+            for (let at = text.indexOf("Wi-Fi"); at >= 0; at = text.indexOf("Wi-Fi", at + 1)) {
+              const range = document.createRange();
+              range.setStart(node, at);
+              range.setEnd(node, at + 5);
+              lines.push(new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size);
+            }
+          }
+          return lines;
+        });
+        const strings = getAppStrings(lang);
+        const expected =
+          [strings.offlineBody, strings.offlineStillOffline].join(" ").split("Wi-Fi").length - 1;
+        expect(wifiLines, lang).toEqual(Array.from({ length: expected }, () => 1));
       } finally {
         await context.close();
       }
