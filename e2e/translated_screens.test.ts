@@ -206,6 +206,15 @@ function misfits(page: Page, selector: string): Promise<Misfit[]> {
 
 /** Saves the page's picture and expects every text under `selector` to fit. */
 async function expectFits(page: Page, lang: LocaleKey, screen: string, selector: string): Promise<void> {
+  // Sheets slide and rewards fade in: measure where they come to rest.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   await page.screenshot({ path: join(SHOTS, `${lang}-${screen}.png`) });
   expect(await misfits(page, selector), `${lang} ${screen}`).toEqual([]);
 }
@@ -448,8 +457,6 @@ describe("translated screens at 390 × 844", () => {
         await daily.locator(".mg-daily-claim").click();
         await daily.locator(".mg-daily-reveal").waitFor();
         await daily.locator(".mg-daily-wait").waitFor();
-        // The reward fades in.
-        await page.waitForTimeout(800);
         await expectFits(page, lang, "daily-claimed", ".mg-daily");
         await closeSheet(page);
 
