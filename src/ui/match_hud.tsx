@@ -73,19 +73,14 @@ const pillStyle: CSSProperties = {
   fontFamily: "var(--font-condensed)",
 };
 
-// A name takes a second line before it is shortened: the pill is as tall as two lines of it
-// anyway, and a translated "computer" or a long nickname then shows whole at phone width.
+// The two names share the pill's room by their length, so a long translated "computer" beside a
+// short nickname shows whole; only what is still too long is cut with an ellipsis.
 const nameStyle: CSSProperties = {
-  flex: "1 1 0",
+  flex: "1 1 auto",
   minWidth: 0,
-  display: "-webkit-box",
-  WebkitBoxOrient: "vertical",
-  WebkitLineClamp: 2,
   overflow: "hidden",
-  overflowWrap: "anywhere",
-  // Japanese and Chinese lines never begin with a small kana or a long-vowel mark.
-  lineBreak: "strict",
-  lineHeight: 1.3,
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
   textTransform: "uppercase",
   fontSize: 12,
   fontWeight: 700,
