@@ -21,7 +21,7 @@ import { apiBase } from "../config";
 import { APP_STRINGS_EN as EN } from "../i18n/en_app_strings";
 import { LOCALES } from "../i18n/locales";
 import { resetConnectivityForTests, setOnlineStatus } from "../services/connectivity";
-import { OfflineGate, SignInGate } from "./gates";
+import { keepWhole, OfflineGate, SignInGate } from "./gates";
 import { buttonByText, click, type Mounted, mount } from "./test_dom";
 
 let view: Mounted | null = null;
@@ -176,5 +176,21 @@ describe("the offline gate", () => {
     fakes.check.mockReturnValue(new Promise(() => {}));
     click(main());
     expect(c.querySelector("[role=alert]")).toBeNull();
+  });
+});
+
+describe("keeping a word on one line", () => {
+  it.each([
+    ["Check your Wi-Fi or mobile data.", 1],
+    ["Wi-Fi first, then Wi-Fi again", 2],
+    ["Prüfe dein WLAN", 0],
+  ])("%s: the text unchanged, each Wi-Fi in a span that does not wrap", (line, count) => {
+    view = mount(<p>{keepWhole(line, "Wi-Fi")}</p>);
+    const p = view.container.querySelector("p")!;
+    expect(p.textContent).toBe(line);
+    const spans = [...p.querySelectorAll("span")];
+    expect(spans.map((s) => [s.textContent, s.style.whiteSpace])).toEqual(
+      Array.from({ length: count }, () => ["Wi-Fi", "nowrap"]),
+    );
   });
 });

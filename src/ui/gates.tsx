@@ -1,7 +1,7 @@
 // The two start-up gates: the offline gate while the account service cannot be reached, and the
 // sign-in gate while nobody is signed in. Neither closes itself: the root takes each away when
 // the store it watches changes.
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { apiBase } from "../config";
 import { LOCALES, type LocaleKey } from "../i18n/locales";
 import { getAppStrings } from "../i18n/strings";
@@ -85,6 +85,26 @@ export function SignInGate(props: GateProps) {
   );
 }
 
+/** The name of the wireless network, which a line must not break at its hyphen. */
+const WIFI = "Wi-Fi";
+
+/** `text` with each `word` in it kept on one line. */
+export function keepWhole(text: string, word: string): ReactNode[] {
+  const nodes: ReactNode[] = [];
+  let from = 0;
+  for (let at = text.indexOf(word); at >= 0; at = text.indexOf(word, from)) {
+    nodes.push(
+      text.slice(from, at),
+      <span key={at} style={{ whiteSpace: "nowrap" }}>
+        {word}
+      </span>,
+    );
+    from = at + word.length;
+  }
+  nodes.push(text.slice(from));
+  return nodes;
+}
+
 export function OfflineGate(props: GateProps) {
   const a = getAppStrings(props.locale);
   const checking = useOnlineStatus() === "checking";
@@ -105,14 +125,14 @@ export function OfflineGate(props: GateProps) {
           {checking ? "📡" : "📴"}
         </div>
         <h1 className="mg-gate-title">{checking ? a.offlineChecking : a.offlineTitle}</h1>
-        <p className="mg-gate-body">{a.offlineBody}</p>
+        <p className="mg-gate-body">{keepWhole(a.offlineBody, WIFI)}</p>
         <button type="button" className="mg-gate-btn" disabled={checking} onClick={retry}>
           {checking ? a.offlineChecking : a.offlineRetry}
         </button>
         <LanguageButton {...props} />
         {!checking && stillOffline && (
           <p className="mg-gate-error" role="alert">
-            {a.offlineStillOffline}
+            {keepWhole(a.offlineStillOffline, WIFI)}
           </p>
         )}
       </div>

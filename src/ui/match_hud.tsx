@@ -37,17 +37,27 @@ function defaultCaption(locale: LocaleKey, goalsToWin: number): string {
 
 const TOP = "max(12px, var(--game-hud-safe-top, env(safe-area-inset-top, 0px)))";
 
+// The score pill and the quit button share one row, so a long quit label narrows the pill
+// instead of covering the player's name.
 const rowStyle: CSSProperties = {
   position: "absolute",
   top: TOP,
   left: 12,
-  right: 76,
+  right: 12,
   display: "flex",
-  justifyContent: "center",
+  alignItems: "flex-start",
+  gap: 8,
   pointerEvents: "none",
   // The table is not mirrored in right-to-left languages, so neither is its score row.
   direction: "ltr",
   zIndex: 5,
+};
+
+const pillSlotStyle: CSSProperties = {
+  flex: "1 1 auto",
+  minWidth: 0,
+  display: "flex",
+  justifyContent: "center",
 };
 
 const pillStyle: CSSProperties = {
@@ -63,8 +73,10 @@ const pillStyle: CSSProperties = {
   fontFamily: "var(--font-condensed)",
 };
 
+// The two names share the pill's room by their length, so a long translated "computer" beside a
+// short nickname shows whole; only what is still too long is cut with an ellipsis.
 const nameStyle: CSSProperties = {
-  flex: "1 1 0",
+  flex: "1 1 auto",
   minWidth: 0,
   overflow: "hidden",
   textOverflow: "ellipsis",
@@ -164,51 +176,54 @@ export function MatchHud(props: MatchHudProps) {
   return (
     <>
       <div data-hud-row="" style={{ ...rowStyle }}>
-        <div style={pillStyle}>
-          <span style={{ ...nameStyle, textAlign: "start", color: withAlpha(themColor, "e6") }}>
-            {themName}
-          </span>
-          <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-            <div style={{ display: "flex", alignItems: "baseline", gap: 6 }}>
-              <span data-hud-them="" ref={themScore} style={{ ...scoreStyle, color: themColor }} />
-              <span style={{ ...scoreStyle, minWidth: 0, color: "rgba(232, 246, 251, 0.5)" }}>:</span>
-              <span data-hud-you="" ref={youScore} style={{ ...scoreStyle, color: youColor }} />
+        <div style={pillSlotStyle}>
+          <div style={pillStyle}>
+            <span style={{ ...nameStyle, textAlign: "start", color: withAlpha(themColor, "e6") }}>
+              {themName}
+            </span>
+            <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+              <div style={{ display: "flex", alignItems: "baseline", gap: 6 }}>
+                <span data-hud-them="" ref={themScore} style={{ ...scoreStyle, color: themColor }} />
+                <span style={{ ...scoreStyle, minWidth: 0, color: "rgba(232, 246, 251, 0.5)" }}>:</span>
+                <span data-hud-you="" ref={youScore} style={{ ...scoreStyle, color: youColor }} />
+              </div>
+              <div
+                data-hud-caption=""
+                ref={caption}
+                style={{
+                  marginTop: 3,
+                  letterSpacing: "0.12em",
+                  textTransform: "uppercase",
+                  whiteSpace: "nowrap",
+                }}
+              />
             </div>
-            <div
-              data-hud-caption=""
-              ref={caption}
-              style={{
-                marginTop: 3,
-                letterSpacing: "0.12em",
-                textTransform: "uppercase",
-                whiteSpace: "nowrap",
-              }}
-            />
+            <span style={{ ...nameStyle, textAlign: "end", color: withAlpha(youColor, "e6") }}>
+              {youName}
+            </span>
           </div>
-          <span style={{ ...nameStyle, textAlign: "end", color: withAlpha(youColor, "e6") }}>{youName}</span>
         </div>
+        <button
+          type="button"
+          onClick={() => onQuit()}
+          style={{
+            flex: "none",
+            minHeight: 44,
+            padding: "0 14px",
+            borderRadius: 12,
+            border: "1px solid rgba(186, 230, 253, 0.2)",
+            background: "rgba(5, 8, 15, 0.62)",
+            color: "#E8F6FB",
+            fontFamily: "var(--font-condensed)",
+            fontWeight: 700,
+            textTransform: "uppercase",
+            pointerEvents: "auto",
+            zIndex: 6,
+          }}
+        >
+          {g.quit}
+        </button>
       </div>
-      <button
-        type="button"
-        onClick={() => onQuit()}
-        style={{
-          position: "absolute",
-          top: TOP,
-          right: 12,
-          minHeight: 44,
-          padding: "0 14px",
-          borderRadius: 12,
-          border: "1px solid rgba(186, 230, 253, 0.2)",
-          background: "rgba(5, 8, 15, 0.62)",
-          color: "#E8F6FB",
-          fontFamily: "var(--font-condensed)",
-          fontWeight: 700,
-          textTransform: "uppercase",
-          zIndex: 6,
-        }}
-      >
-        {g.quit}
-      </button>
       <div
         aria-hidden="true"
         style={{
