@@ -43,6 +43,8 @@ export function startCheckpointer(file: string): Checkpointer {
   const exited = new Promise<void>((resolve) => worker.once("exit", () => resolve()));
   return {
     stop() {
+      // Held while it stops, for the same reason as the writer thread.
+      worker.ref();
       worker.postMessage("stop");
       return exited;
     },

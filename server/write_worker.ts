@@ -87,6 +87,9 @@ export function startWriteWorker(data: WriteThreadData): WriteWorker {
       closing = true;
       const current = thread;
       if (!current) return;
+      // Held while it closes: with the server gone, an unreferenced thread would let the process
+      // end before the thread has closed its connection, and the awaited close would never settle.
+      current.worker.ref();
       current.worker.postMessage({ id: 0, close: true } satisfies WriteRequest);
       await current.exited;
     },
