@@ -81,6 +81,12 @@ describe("online play through the service's realtime hub", () => {
     }, 50);
     await new Promise((r) => setTimeout(r, 3000));
     clearInterval(frames);
+    // The last frames may still be on the wire when the sender stops; they must arrive, in order.
+    const lastPaddle = [300 + (n % 50), 150, 12, 0].join();
+    await until(
+      () => guest.states.at(-1)?.[1] === 500 + n && host.paddles.at(-1)?.join() === lastPaddle,
+      5000,
+    ).catch(() => {});
 
     expect(guest.states.length).toBeGreaterThan(30);
     expect(guest.states.at(-1)?.[1]).toBe(500 + n);
