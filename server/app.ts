@@ -17,7 +17,15 @@ import {
   remoteKeySet,
 } from "./auth";
 import { BonusProofs, REQUEST_WAIT_MS } from "./bonus_proofs";
-import { isUnproven, parseAccountOp, type Reply, runAccountOp, UNPROVEN } from "./ops";
+import {
+  type AccountOp,
+  type EncodedReply,
+  encodeReply,
+  parseAccountOp,
+  type Reply,
+  runAccountOp,
+  UNPROVEN,
+} from "./ops";
 import { LANGUAGE_PREFIX, LOCALISED_PAGES, PAGE_NAMES, type PageName, renderPage } from "./pages";
 import {
   createHubTokens,
@@ -111,6 +119,13 @@ function redirectToSlash(request: FastifyRequest, reply: FastifyReply): FastifyR
 function send(reply: FastifyReply, result: Reply): FastifyReply {
   return reply.code(result.status).send(result.body);
 }
+
+function sendEncoded(reply: FastifyReply, result: EncodedReply): FastifyReply {
+  return reply.code(result.status).type("application/json; charset=utf-8").send(result.json);
+}
+
+const UNPROVEN_REFUSAL = encodeReply({ status: 409, body: { error: UNPROVEN } });
+const UNPROVEN_RETRY = encodeReply({ status: 503, body: { error: UNPROVEN, retry: true } });
 
 function refusal(reply: FastifyReply, status: number, error: string): FastifyReply {
   return reply.code(status).send({ error });
@@ -223,7 +238,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     inFlight += 1;
     // "close" comes both after the last byte and when the caller hangs up first, so a
     // request is never left counted.
-    reply.raw.once("close", release);
+    reply.raw.on("close", release);
     done();
   });
 
@@ -308,40 +323,44 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   async function awaitProof(
     accountId: number,
     opId: string,
-    run: () => Promise<Reply | null> | Reply | null,
-  ): Promise<Reply | null> {
+    run: () => Promise<EncodedReply | null> | EncodedReply | null,
+  ): Promise<EncodedReply | null> {
     const key = `${accountId}:${opId}`;
     if (!proofs.stillPatient(key, now())) {
       proofs.forget(key);
-      return { status: 409, body: { error: UNPROVEN } };
+      return UNPROVEN_REFUSAL;
     }
     const until = performance.now() + requestWaitMs;
-    let result: Reply | null = { status: 409, body: { error: UNPROVEN } };
-    while (isUnproven(result)) {
+    let result: EncodedReply | null = UNPROVEN_REFUSAL;
+    while (result?.unproven) {
       const left = until - performance.now();
       if (!(await proofs.wait(accountId, left))) break;
       result = await run();
     }
-    if (!isUnproven(result)) {
+    if (!result?.unproven) {
       proofs.forget(key);
       return result;
     }
-    return { status: 503, body: { error: UNPROVEN, retry: true } };
+    return UNPROVEN_RETRY;
   }
+
+  // Reads need no commit; writes are answered once their commit has returned.
+  const runOp = (accountId: number, op: AccountOp): Promise<EncodedReply | null> | EncodedReply | null => {
+    if (op.kind !== "sync") return writes.run(accountId, op, now());
+    const read = runAccountOp(services, accountId, op, now());
+    return read && encodeReply(read);
+  };
 
   app.post("/api/account/op/", async (request, reply) => {
     const accountId = sessionAccount(request, reply);
     if (accountId === null) return reply;
     const op = parseAccountOp(request.body);
     if (typeof op === "string") return refusal(reply, 400, op);
-    const run = (): Promise<Reply | null> | Reply | null =>
-      op.kind === "sync"
-        ? // Reads need no commit; writes are answered once their commit has returned.
-          runAccountOp(services, accountId, op, now())
-        : writes.run(accountId, op, now());
-    let result = await run();
-    if (op.kind === "matchBonus" && isUnproven(result)) result = await awaitProof(accountId, op.opId, run);
-    return result ? send(reply, result) : refusal(reply, 401, "session");
+    let result = await runOp(accountId, op);
+    if (op.kind === "matchBonus" && result?.unproven) {
+      result = await awaitProof(accountId, op.opId, () => runOp(accountId, op));
+    }
+    return result ? sendEncoded(reply, result) : refusal(reply, 401, "session");
   });
 
   app.post("/api/account/delete/", async (request, reply) => {

@@ -218,6 +218,20 @@ export function isUnproven(reply: Reply | null): boolean {
   return reply?.body.error === UNPROVEN;
 }
 
+/**
+ * A reply with its body in JSON already, as it leaves the thread that ran the operation: the
+ * text crosses between threads more cheaply than the object, and the HTTP thread only sends it.
+ */
+export interface EncodedReply {
+  status: number;
+  json: string;
+  unproven: boolean;
+}
+
+export function encodeReply(reply: Reply): EncodedReply {
+  return { status: reply.status, json: JSON.stringify(reply.body), unproven: isUnproven(reply) };
+}
+
 export function adRewardsLeft(services: OpServices, accountId: number, now: number): number {
   return Math.max(0, services.dailyVideoCap - services.storage.countVideos(accountId, utcDayNumber(now)));
 }

@@ -27,7 +27,7 @@ describe("the writer thread", () => {
         writes.run(account.id, { kind: "match", opId, result: WIN }, WEEKDAY),
       ]);
       expect(first?.status).toBe(200);
-      expect(again?.body.reward).toEqual(first?.body.reward);
+      expect(JSON.parse(again?.json ?? "{}").reward).toEqual(JSON.parse(first?.json ?? "").reward);
       // Committed by the thread: the main connection reads it.
       expect(storage.getAccount(account.id)?.wallet).toMatchObject({ coins: 5000 + 4980 });
       expect(await writes.run(account.id + 99, { kind: "daily", opId: uuid() }, WEEKDAY)).toBeNull();
@@ -38,5 +38,34 @@ describe("the writer thread", () => {
     await expect(writes.run(account.id, { kind: "daily", opId: uuid() }, WEEKDAY)).rejects.toThrow(
       "stopping",
     );
+  });
+
+  it("answers every operation of one turn, each on its own, even when the close follows at once", async () => {
+    const storage = openStorage(dataDir);
+    const ids = ["w-2", "w-3"].map(
+      (sub) =>
+        storage.createAccount(sub, { name: null, email: null, picture: null }, defaultWallet(), WEEKDAY).id,
+    );
+    const writes = startWriteWorker({ dataDir, dailyVideoCap: 10, bonusNeedsProof: false });
+    try {
+      // Asked in one turn, so they travel together; the close is asked in the same turn.
+      const asked = [
+        writes.run(ids[0], { kind: "daily", opId: uuid() }, WEEKDAY),
+        writes.run(ids[1], { kind: "match", opId: uuid(), result: WIN }, WEEKDAY),
+        writes.run(ids[1], { kind: "rent", opId: uuid(), skinId: "no-such-skin", durationIndex: 0 }, WEEKDAY),
+        writes.run(ids[0] + 99, { kind: "daily", opId: uuid() }, WEEKDAY),
+      ];
+      const closed = writes.close();
+      const [daily, match, rent, gone] = await Promise.all(asked);
+      await closed;
+      expect(daily?.status).toBe(200);
+      expect(match?.status).toBe(200);
+      expect(rent?.status).toBeGreaterThanOrEqual(400);
+      expect(gone).toBeNull();
+      expect(storage.getAccount(ids[1])?.wallet).toMatchObject({ coins: 5000 + 4980 });
+    } finally {
+      await writes.close();
+      await storage.close();
+    }
   });
 });

@@ -6,8 +6,8 @@ import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { Worker } from "node:worker_threads";
-import type { AccountOp, Reply } from "./ops";
-import type { WriteAnswer, WriteRequest, WriteThreadData } from "./write_thread";
+import type { AccountOp, EncodedReply } from "./ops";
+import type { OpRequest, WriteAnswer, WriteRequest, WriteThreadData } from "./write_thread";
 
 const BOOTSTRAP = `
 const { workerData } = require("node:worker_threads");
@@ -18,19 +18,32 @@ import(workerData.tsxApi)
 
 export interface WriteWorker {
   /** Applies the operation in the writer thread; null when the account is gone. */
-  run(accountId: number, op: AccountOp, now: number): Promise<Reply | null>;
+  run(accountId: number, op: AccountOp, now: number): Promise<EncodedReply | null>;
   close(): Promise<void>;
 }
 
 interface Waiter {
-  resolve: (reply: Reply | null) => void;
+  resolve: (reply: EncodedReply | null) => void;
   reject: (error: Error) => void;
 }
 
 interface Thread {
   worker: Worker;
   pending: Map<number, Waiter>;
+  /** Operations of this turn of the loop, posted together once the turn's requests have come in. */
+  outbox: OpRequest[];
   exited: Promise<void>;
+}
+
+function post(thread: Thread, request: WriteRequest): void {
+  thread.worker.postMessage(request);
+}
+
+function flushOutbox(thread: Thread): void {
+  if (thread.outbox.length === 0) return;
+  const ops = thread.outbox;
+  thread.outbox = [];
+  post(thread, { ops });
 }
 
 export function startWriteWorker(data: WriteThreadData): WriteWorker {
@@ -52,12 +65,14 @@ export function startWriteWorker(data: WriteThreadData): WriteWorker {
       for (const waiter of pending.values()) waiter.reject(error);
       pending.clear();
     };
-    worker.on("message", (answer: WriteAnswer) => {
-      const waiter = pending.get(answer.id);
-      if (!waiter) return;
-      pending.delete(answer.id);
-      if (answer.ok) waiter.resolve(answer.reply);
-      else waiter.reject(Object.assign(new Error(answer.message), { code: answer.code }));
+    worker.on("message", (answers: WriteAnswer) => {
+      for (const answer of answers) {
+        const waiter = pending.get(answer.id);
+        if (!waiter) continue;
+        pending.delete(answer.id);
+        if (answer.ok) waiter.resolve(answer.reply);
+        else waiter.reject(Object.assign(new Error(answer.message), { code: answer.code }));
+      }
     });
     worker.on("error", (error) => failAll(error));
     const exited = new Promise<void>((resolve) =>
@@ -67,7 +82,7 @@ export function startWriteWorker(data: WriteThreadData): WriteWorker {
         resolve();
       }),
     );
-    return { worker, pending, exited };
+    return { worker, pending, outbox: [], exited };
   }
 
   // Started at once, so that the first operation does not wait for the thread's start.
@@ -76,11 +91,13 @@ export function startWriteWorker(data: WriteThreadData): WriteWorker {
     run(accountId, op, now) {
       if (closing) return Promise.reject(new Error("the service is stopping"));
       thread ??= start();
-      const { worker, pending } = thread;
+      const current = thread;
       const id = nextId++;
       return new Promise((resolve, reject) => {
-        pending.set(id, { resolve, reject });
-        worker.postMessage({ id, accountId, op, now } satisfies WriteRequest);
+        current.pending.set(id, { resolve, reject });
+        // After the poll phase: every request whose bytes came in this turn has queued its write.
+        if (current.outbox.length === 0) setImmediate(flushOutbox, current);
+        current.outbox.push({ id, accountId, op, now });
       });
     },
     async close() {
@@ -90,7 +107,9 @@ export function startWriteWorker(data: WriteThreadData): WriteWorker {
       // Held while it closes: with the server gone, an unreferenced thread would let the process
       // end before the thread has closed its connection, and the awaited close would never settle.
       current.worker.ref();
-      current.worker.postMessage({ id: 0, close: true } satisfies WriteRequest);
+      // Operations still in the outbox were promised an answer; they go before the close.
+      flushOutbox(current);
+      post(current, { close: true });
       await current.exited;
     },
   };
