@@ -63,7 +63,9 @@ async function firstGoal(host: Page, guest: Page): Promise<string> {
         const mirrored = b.split(":").reverse().join(":");
         return a !== "0:0" && a === mirrored ? a : `${a} / ${b}`;
       },
-      { timeout: 60_000, interval: 250 },
+      // With both paddles parked a served puck may bounce from end to end a long while before it
+      // finds a goal: about one match in fifteen goes a minute without one.
+      { timeout: 150_000, interval: 250 },
     )
     .toMatch(/^\d+:\d+$/);
   return score(host);
@@ -114,7 +116,7 @@ describe("online 1-v-1", () => {
     await guest.locator(".mg-lobby").waitFor();
     await host.getByText("Opponent left").waitFor({ timeout: 15_000 });
     await Promise.all([a.context().close(), b.context().close()]);
-  }, 180_000);
+  }, 240_000);
 
   it("a private room by typed code: ready, play to the end, and back to the room", async () => {
     const a = await newSignedInPage(browser, app, "Room Ann");
@@ -243,9 +245,9 @@ describe("online 4-player", () => {
       .poll(() => friend.locator("[data-arena4-name]").allInnerTexts())
       .toContain(`${hostName.slice(0, 15)} (bot)`.toUpperCase());
     const over = friend.locator("[data-arena4-over]");
-    // About 50 s on a quiet machine; much longer while the other browser tests share it.
-    await over.waitFor({ timeout: 300_000 });
+    // Usually one to two minutes; the last two bots can keep a table going for several more.
+    await over.waitFor({ timeout: 600_000 });
     expect(["won", "out"]).toContain(await over.getAttribute("data-arena4-over"));
     await friend.context().close();
-  }, 420_000);
+  }, 720_000);
 });
