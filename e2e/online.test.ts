@@ -223,6 +223,13 @@ describe("online 4-player", () => {
     const friend = await newSignedInPage(browser, app, "Four Bo");
     await friend.getByRole("button", { name: "4-Player Table" }).click();
     await friend.getByRole("button", { name: "Hard" }).click();
+    // A joined room's bots take the difficulty of the last 4-player start, so the friend, who
+    // drives them once host, starts a hard computer table first (normal bots can keep the last
+    // two seats going for minutes).
+    await friend.locator(".mg-play").click();
+    await friend.locator("[data-arena4-chips]").waitFor({ timeout: 30_000 });
+    await friend.getByRole("button", { name: "Quit" }).click();
+    await friend.locator(".mg-lobby").waitFor();
     await friend.getByRole("button", { name: "Online" }).click();
     await friend.getByRole("button", { name: "Join room" }).click();
     await friend.locator(".mg-join-input").fill(code);
@@ -245,9 +252,9 @@ describe("online 4-player", () => {
       .poll(() => friend.locator("[data-arena4-name]").allInnerTexts())
       .toContain(`${hostName.slice(0, 15)} (bot)`.toUpperCase());
     const over = friend.locator("[data-arena4-over]");
-    // Usually one to two minutes; the last two bots can keep a table going for several more.
-    await over.waitFor({ timeout: 600_000 });
+    // About a minute on a quiet machine; much longer while the other browser tests share it.
+    await over.waitFor({ timeout: 400_000 });
     expect(["won", "out"]).toContain(await over.getAttribute("data-arena4-over"));
     await friend.context().close();
-  }, 720_000);
+  }, 520_000);
 });
